@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    mainFields: ['browser', 'module', 'main'],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: { __DEV__: 'true' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./test/setup.ts'],
+    include: ['{core,kit,accounts,workspaces,tutoring,tutor-onboarding,platform,routes,sandbox,web,test}/**/*.test.{ts,tsx}'],
+    testTimeout: 20000,
+    server: { deps: { inline: ['react-native-safe-area-context'] } },
+  },
+});
