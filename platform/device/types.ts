@@ -1,0 +1,5 @@
+export interface DeviceInfo {
+  modelName: string | null;
+  deviceName: string | null;
+  osName: string | null;
+}

@@ -1,0 +1,34 @@
+import type { FontLoader } from './types';
+
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\]/g, '\\$&')}")`;
+}
+
+/** Loads fonts with the browser's FontFace API and adds them to the document. */
+export function createWebFontLoader(doc: Document = document): FontLoader {
+  // One load per family for the life of the page, however often a screen asks.
+  const loading = new Map<string, Promise<void>>();
+  const loaded = new Set<string>();
+
+  const loadOne = (family: string, url: string): Promise<void> => {
+    const known = loading.get(family);
+    if (known) return known;
+    const started = (async () => {
+      if (typeof FontFace === 'undefined') throw new Error('This browser cannot load fonts');
+      const face = await new FontFace(family, cssUrl(url)).load();
+      doc.fonts.add(face);
+      loaded.add(family);
+    })();
+    // A failed family may be tried again by a later load.
+    started.catch(() => loading.delete(family));
+    loading.set(family, started);
+    return started;
+  };
+
+  return {
+    async load(fonts) {
+      await Promise.all(Object.entries(fonts).map(([family, url]) => loadOne(family, url)));
+    },
+    isLoaded: (fonts) => Object.keys(fonts).every((family) => loaded.has(family)),
+  };
+}

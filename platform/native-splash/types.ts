@@ -1,0 +1,5 @@
+export interface NativeSplash {
+  preventAutoHide(): void;
+  setFadeDuration(ms: number): void;
+  hide(): void;
+}

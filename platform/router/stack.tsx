@@ -1,0 +1,168 @@
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { activateNavigator } from './active-navigator';
+import { getHistory, type StackHistory } from './history';
+import { NavigatorContext, RouteContext } from './route-context';
+import { getRoutes } from './route-table';
+import { StackModel, type ModelEntry } from './stack-model';
+import type { RouteState, RouteTable, StackProps, StackScreenOptions, StackScreenProps } from './types';
+
+export const FADE_DURATION_MS = 200;
+
+/** Declares one screen of the stack; renders nothing itself. */
+function StackScreen(_props: StackScreenProps): null {
+  return null;
+}
+
+function declaredScreens(children: ReactNode): string[] {
+  const names: string[] = [];
+  Children.forEach(children, (child) => {
+    if (!isValidElement(child)) return;
+    const element = child as ReactElement<{ name?: string; children?: ReactNode }>;
+    if (element.type === StackScreen && typeof element.props.name === 'string') names.push(element.props.name);
+    else if (element.type === Fragment) names.push(...declaredScreens(element.props.children));
+  });
+  return names;
+}
+
+function RouteErrorView({ title, detail }: { title: string; detail: string }) {
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>{title}</Text>
+      <Text style={styles.errorDetail}>{detail}</Text>
+    </View>
+  );
+}
+
+function screenContent(entry: ModelEntry, declared: readonly string[], routes: RouteTable): ReactNode {
+  if (!declared.includes(entry.name)) {
+    return (
+      <RouteErrorView
+        title={`Unknown route "${entry.path}"`}
+        detail={`No screen named "${entry.name}" is declared in the stack.`}
+      />
+    );
+  }
+  const Screen = routes[entry.name];
+  if (!Screen) {
+    return (
+      <RouteErrorView
+        title={`Missing route "${entry.name}"`}
+        detail={`The screen "${entry.name}" is declared but no route file provides it.`}
+      />
+    );
+  }
+  return <Screen />;
+}
+
+interface FrameProps {
+  entry: ModelEntry;
+  focused: boolean;
+  content: ReactNode;
+  options: StackScreenOptions;
+}
+
+function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
+  const fades = options.animation !== 'none';
+  const [opacity] = useState(() => new Animated.Value(fades && !entry.initial ? 0 : 1));
+  const firstFocus = useRef(true);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    const opening = entry.initial && firstFocus.current;
+    firstFocus.current = false;
+    if (!fades || opening) return undefined;
+    opacity.setValue(0);
+    let running = true;
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: false });
+    fade.start(() => {
+      running = false;
+    });
+    return () => {
+      if (running) fade.stop();
+    };
+  }, [focused, fades, opacity, entry.initial]);
+
+  const route = useMemo<RouteState>(
+    () => ({ name: entry.name, params: entry.params, focused }),
+    [entry.name, entry.params, focused],
+  );
+
+  return (
+    <Animated.View
+      testID={`stack-screen-${entry.name}`}
+      aria-hidden={!focused}
+      pointerEvents={focused ? 'auto' : 'none'}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: options.contentStyle?.backgroundColor, opacity },
+        // Screens below the top stay mounted, so going back finds them as they were.
+        !focused && styles.hidden,
+      ]}
+    >
+      <RouteContext.Provider value={route}>
+        {content}
+      </RouteContext.Provider>
+    </Animated.View>
+  );
+}
+
+export interface StackComponentProps extends StackProps {
+  /** The history to follow; by default the installed one (the browser's on the web). */
+  history?: StackHistory;
+  /** The route screens; by default the table given to installRoutes. */
+  routes?: RouteTable;
+}
+
+function StackNavigator({ screenOptions, children, history, routes }: StackComponentProps) {
+  const [model] = useState(() => new StackModel(history ?? getHistory()));
+  // Layout effects, in this order: the history is followed before calls queued
+  // for the router are replayed, and both before the screens' own mount effects navigate.
+  useLayoutEffect(() => model.attach(), [model]);
+  useLayoutEffect(() => activateNavigator(model.navigator), [model]);
+  const entries = useSyncExternalStore(model.subscribe, model.getEntries, model.getEntries);
+  const declared = declaredScreens(children);
+  const table = routes ?? getRoutes();
+  const options = screenOptions ?? {};
+
+  return (
+    <NavigatorContext.Provider value={model.navigator}>
+      <View style={styles.stack}>
+        {entries.map((entry, index) => (
+          <StackScreenFrame
+            key={entry.key}
+            entry={entry}
+            focused={index === entries.length - 1}
+            content={screenContent(entry, declared, table)}
+            options={options}
+          />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+type StackType = typeof StackNavigator & { Screen: typeof StackScreen };
+
+/** The stack navigator of the app's file-named routes. */
+export const Stack: StackType = Object.assign(StackNavigator, { Screen: StackScreen });
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, position: 'relative', overflow: 'hidden' },
+  hidden: { display: 'none' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFF4F2' },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: '#9B1C1C', marginBottom: 8, textAlign: 'center' },
+  errorDetail: { fontSize: 14, color: '#5B2121', textAlign: 'center' },
+});

@@ -1,0 +1,131 @@
+import type { SecureStore } from './types';
+
+/**
+ * Values are encrypted with AES-GCM under a non-extractable key that lives in
+ * IndexedDB, so nothing readable sits in browser storage.
+ */
+const DB_NAME = 'mereholt-secure-store';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY_ID = 'master';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+// A request's success is not yet a stored value: the transaction can still abort (a full disk).
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('The secure store could not save'));
+  });
+}
+
+async function write(database: IDBDatabase, storeName: string, change: (store: IDBObjectStore) => unknown): Promise<void> {
+  const tx = database.transaction(storeName, 'readwrite');
+  const done = committed(tx);
+  // A failed request aborts the transaction, which `done` reports.
+  change(tx.objectStore(storeName));
+  await done;
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
+      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('Could not open the secure store'));
+  });
+}
+
+export function createWebSecureStore(): SecureStore {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  const db = () => {
+    dbPromise ??= openDatabase().catch((error) => {
+      dbPromise = null;
+      throw error;
+    });
+    return dbPromise;
+  };
+
+  const masterKey = () => {
+    keyPromise ??= (async () => {
+      const database = await db();
+      const existing = await request<CryptoKey | undefined>(
+        database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+      );
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // add() rather than put(): when two tabs race, the first key wins and both use it.
+      try {
+        await write(database, KEY_STORE, (store) => store.add(created, MASTER_KEY_ID));
+        return created;
+      } catch {
+        const winner = await request<CryptoKey | undefined>(
+          database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+        );
+        if (!winner) throw new Error('Could not create the secure store key');
+        return winner;
+      }
+    })().catch((error) => {
+      keyPromise = null;
+      throw error;
+    });
+    return keyPromise;
+  };
+
+  // Calls take effect in the order they were made: encrypting takes a while, so
+  // a write followed at once by a delete (sign-out during a request) would
+  // otherwise land last and bring the deleted value back.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = queue.then(operation, operation);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  return {
+    getItem: (key) =>
+      inOrder(async () => {
+        const database = await db();
+        const sealed = await request<SealedValue | undefined>(
+          database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
+        );
+        if (!sealed) return null;
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          await masterKey(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      }),
+    setItem: (key, value) =>
+      inOrder(async () => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv: iv as BufferSource },
+          await masterKey(),
+          new TextEncoder().encode(value),
+        );
+        await write(await db(), VALUE_STORE, (store) => store.put({ iv, data }, key));
+      }),
+    deleteItem: (key) => inOrder(async () => write(await db(), VALUE_STORE, (store) => store.delete(key))),
+  };
+}

@@ -1,0 +1,1 @@
+export { StatusBar, getStatusBarStyle, resetStatusBar, type StatusBarProps, type StatusBarStyle } from './status-bar';
