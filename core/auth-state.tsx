@@ -1,0 +1,136 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Redirect, type Href } from '../platform/router';
+import { secureStore } from '../platform/secure-store';
+import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
+import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
+import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
+import { getSorvel, type SorvelId } from './sorvel-catalogue';
+import { Brand } from './theme';
+
+const STORED_USER_KEY = 'mh_session_user';
+
+export interface AuthContextValue {
+  user: AuthUser | null;
+  isLoading: boolean;
+  setUser(user: AuthUser | null): Promise<void>;
+  login(sorvelId: SorvelId, role: string, email: string, password: string): Promise<string>;
+  logout(): Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+async function readStoredUser(): Promise<AuthUser | null> {
+  try {
+    const text = await secureStore.getItem(STORED_USER_KEY);
+    if (!text) return null;
+    return hydrateStoredUser(JSON.parse(text)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeStoredUser(user: AuthUser | null): Promise<void> {
+  if (user) await secureStore.setItem(STORED_USER_KEY, JSON.stringify(user));
+  else await secureStore.deleteItem(STORED_USER_KEY);
+}
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [user, setUserState] = useState<AuthUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const restored = await readStoredUser();
+      if (!mounted) return;
+      if (restored) {
+        try {
+          await setActiveSorvelId(restored.sorvelId);
+        } catch {
+          // The stored user is still valid; requests fall back to the default sorvel until the next sign-in.
+        }
+        if (!mounted) return;
+      }
+      setUserState(restored);
+      setIsLoading(false);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const setUser = useCallback(async (next: AuthUser | null) => {
+    await writeStoredUser(next);
+    if (next) await setActiveSorvelId(next.sorvelId);
+    setUserState(next);
+  }, []);
+
+  const login = useCallback(async (sorvelId: SorvelId, role: string, email: string, password: string) => {
+    const result = await loginRequest(sorvelId, role, email, password);
+    await writeStoredUser(result.user);
+    await setActiveSorvelId(result.user.sorvelId);
+    setUserState(result.user);
+    startPushRegistration();
+    return result.message;
+  }, []);
+
+  const logout = useCallback(async () => {
+    await unregisterPushTokenWithServer();
+    await logoutRequest(user?.sorvelId ?? null);
+    await secureStore.deleteItem(STORED_USER_KEY);
+    await setSessionId(null);
+    await clearSorvelSession();
+    setUserState(null);
+  }, [user]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, isLoading, setUser, login, logout }),
+    [user, isLoading, setUser, login, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}
+
+/** A route written as text, query included ("/sorvel-chat?room=4"). */
+export function href(text: string): Href {
+  return text;
+}
+
+export function homeHref(user: AuthUser | null | undefined): string {
+  if (!user) return '/login';
+  const role = user.role || user.account_type || '';
+  if (user.sorvelId === 'tutor') return role === 'tutor' ? '/tutor' : '/parent';
+  return '/home';
+}
+
+export function chatsHref(user: AuthUser | null | undefined): string {
+  if (!user) return '/login';
+  if (user.sorvelId === 'tutor') return '/chats';
+  return getSorvel(user.sorvelId)?.features.inbox ? '/inbox' : '/sorvel-chats';
+}
+
+/** The full-screen wait while the stored user is still being read. */
+export function SessionWaitingView({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.waiting} testID={testID}>
+      <ActivityIndicator size="large" color={Brand.violet} />
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const { user, isLoading } = useAuth();
+  if (isLoading) return <SessionWaitingView />;
+  return <Redirect href={homeHref(user)} />;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Brand.porcelain },
+});

@@ -1,0 +1,175 @@
+// One alert feed over two sources: the tutoring server's own list, and for the
+// other sorvels the feed that the sorvel data access builds.
+
+import { router, type Href } from '../platform/router';
+import { apiFetch } from './api-fetch';
+import { href } from './auth-state';
+import { API } from './server-addresses';
+import { getActiveSorvelId } from './session-store';
+import type { SorvelId } from './sorvel-catalogue';
+import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
+import { asList, num, rec, str } from './sorvel-data-read';
+
+export interface NotificationMeta {
+  room_id?: unknown;
+  room?: unknown;
+  request_id?: unknown;
+  id?: unknown;
+  sorvel?: string;
+  [key: string]: unknown;
+}
+
+export interface NotificationItem {
+  id: number;
+  event_type: string;
+  title: string;
+  body: string;
+  link_url: string | null;
+  meta?: NotificationMeta;
+  read_at: string | null;
+  created_at: string;
+  is_unread: boolean;
+}
+
+export interface NotificationFeed {
+  success: boolean;
+  recipient_type: string;
+  unread_count: number;
+  chat_unread_count: number;
+  notifications: NotificationItem[];
+  max_id: number;
+}
+
+export interface MarkReadResult {
+  success: boolean;
+  unread_count: number;
+  [key: string]: unknown;
+}
+
+async function activeSorvel(): Promise<SorvelId> {
+  return (await getActiveSorvelId()) || 'tutor';
+}
+
+/**
+ * The tutoring server's feed as it comes, with the list and the counts that
+ * every reader relies on filled in when the server left them out.
+ */
+export async function fetchTutorNotifications(since = 0): Promise<NotificationFeed> {
+  const query = since > 0 ? `?since_id=${since}` : '';
+  const answer = rec(await apiFetch(`${API.notifications}${query}`));
+  return {
+    ...answer,
+    success: answer.success !== false,
+    recipient_type: str(answer.recipient_type),
+    unread_count: num(answer.unread_count),
+    chat_unread_count: num(answer.chat_unread_count),
+    notifications: asList(answer.notifications) as NotificationItem[],
+    max_id: num(answer.max_id),
+  };
+}
+
+export async function fetchNotifications(since = 0): Promise<NotificationFeed> {
+  const sorvel = await activeSorvel();
+  if (sorvel === 'tutor') return fetchTutorNotifications(since);
+  const feed = await fetchSorvelNotifications(sorvel);
+  return {
+    success: true,
+    recipient_type: sorvel,
+    unread_count: feed.unread_count,
+    chat_unread_count: feed.chat_unread_count,
+    notifications: since > 0 ? feed.notifications.filter((item) => item.id > since) : feed.notifications,
+    max_id: feed.max_id,
+  };
+}
+
+function markResult(answer: unknown): MarkReadResult {
+  const record = rec(answer);
+  return { ...record, success: record.success !== false, unread_count: num(record.unread_count) };
+}
+
+/** Outside tutoring an alert stands for a conversation; it stays unread while the conversation is. */
+export async function markNotificationRead(id: number): Promise<MarkReadResult> {
+  if ((await activeSorvel()) !== 'tutor') return { success: true, unread_count: 0 };
+  return markResult(await apiFetch(API.notifications, { formUrlEncoded: { notification_id: String(id) } }));
+}
+
+export async function markAllNotificationsRead(): Promise<MarkReadResult> {
+  const sorvel = await activeSorvel();
+  if (sorvel === 'tutor') {
+    return markResult(await apiFetch(API.notifications, { formUrlEncoded: { mark_all: '1' } }));
+  }
+  await markSorvelNotificationsRead(sorvel);
+  return { success: true, unread_count: 0 };
+}
+
+// ---------------------------------------------------------------------------
+// Link routing. Only the app's own routes are pushed, with digits taken from the
+// link; a link to anywhere else opens nothing.
+
+function digitsAfter(text: string, pattern: string): string | null {
+  const match = new RegExp(`${pattern}(\\d+)`, 'i').exec(text);
+  return match ? match[1] : null;
+}
+
+const contains = (text: string, pattern: string): boolean => new RegExp(pattern, 'i').test(text);
+
+function positive(value: unknown): number {
+  const n = num(value);
+  return n > 0 ? n : 0;
+}
+
+function targetOf(link: unknown, options: { event_type?: unknown; meta?: unknown }): Href | null {
+  const event = str(options.event_type);
+  const text = str(link).trim();
+  const meta = options.meta === undefined || options.meta === null ? null : rec(options.meta);
+  const hireId = meta ? positive(meta.request_id ?? meta.id) : 0;
+  const hireEvent = contains(event, 'hire_request');
+  const room = meta ? num(meta.room_id ?? meta.room) : 0;
+
+  const sorvelRoom = digitsAfter(text, 'sorvel-chat\\?room=');
+  if (sorvelRoom !== null) return href(`/sorvel-chat?room=${sorvelRoom}`);
+
+  if (room > 0 && contains(event, 'chat')) {
+    const isSorvelChat = contains(text, 'sorvel-chat') || contains(text, 'hire_request') || str(meta?.sorvel) !== '';
+    return href(`${isSorvelChat ? '/sorvel-chat' : '/chat'}?room=${room}`);
+  }
+
+  const hirePage = digitsAfter(text, 'tutor-hire-request\\.html\\?id=');
+  const hireById = (id: number): Href => ({ pathname: '/hire-request', params: { id: String(id) } });
+  if (hireEvent && hireId > 0) return hireById(hireId);
+  if (hireEvent && hirePage !== null) return hireById(Number(hirePage));
+  if (hireEvent) return '/hire-requests';
+  if (hirePage !== null) return hireById(Number(hirePage));
+  if (contains(text, 'tutor-hire')) return '/hire-requests';
+
+  const chatRoom = digitsAfter(text, '(?:tutor|parent)-chat\\.html\\?room=');
+  if (chatRoom !== null) return { pathname: '/chat', params: { room: chatRoom } };
+
+  const review = digitsAfter(text, 'parent-review\\.html\\?engagement=');
+  if (review !== null) return { pathname: '/parent-progress', params: { engagement: review } };
+
+  const sessionLog = digitsAfter(text, 'tutor-student-review\\.html\\?engagement=');
+  if (sessionLog !== null) return { pathname: '/log-session', params: { engagement: sessionLog } };
+
+  if (contains(text, 'tutor-chats\\.html|parent-chats\\.html')) return '/chats';
+  if (contains(text, 'tutor-profile\\.html')) return '/tutor';
+  if (contains(text, 'parent-profile\\.html')) return '/parent';
+  return null;
+}
+
+/** Opens the screen an alert points to; a link that matches no route opens nothing. */
+export function openNotificationLink(
+  link: string | null | undefined,
+  options: { event_type?: string | null; meta?: NotificationMeta | Record<string, unknown> | null } = {},
+): void {
+  const target = targetOf(link, options ?? {});
+  if (target !== null) router.push(target);
+}
+
+/** Month, day, hour and minute in the device's locale; a text that is no date comes back unchanged. */
+export function formatNotifyTime(value: string | null | undefined): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return value;
+  return new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(date);
+}

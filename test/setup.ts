@@ -1,0 +1,28 @@
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installPlatformFakes } from './platform-fakes';
+
+// A loaded machine (CI runs every file at once) can take longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
+
+// react-native-web's Pressable settles its pressed state on timers after user-event's
+// wrapped press has returned; React then warns about an update outside act() for every
+// press. The tests await what they assert, so that one warning is noise here.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
+  consoleError(...args);
+};
+
+// Also at load, so code that touches the platform while its module loads finds the fakes.
+installPlatformFakes();
+
+beforeEach(() => {
+  installPlatformFakes();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
