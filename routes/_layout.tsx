@@ -1,0 +1,3 @@
+import { RootLayout } from '../core';
+
+export default RootLayout;

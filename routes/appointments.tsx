@@ -1,0 +1,3 @@
+import { AppointmentsScreen } from '../workspaces';
+
+export default AppointmentsScreen;

@@ -1,0 +1,3 @@
+import { BrowseScreen } from '../workspaces';
+
+export default BrowseScreen;

@@ -1,0 +1,3 @@
+import { ChatThreadScreen } from '../tutoring';
+
+export default ChatThreadScreen;

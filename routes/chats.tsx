@@ -1,0 +1,3 @@
+import { ChatsScreen } from '../tutoring';
+
+export default ChatsScreen;

@@ -1,0 +1,3 @@
+import { ContractsScreen } from '../workspaces';
+
+export default ContractsScreen;

@@ -1,0 +1,3 @@
+import { EditParentProfileScreen } from '../accounts';
+
+export default EditParentProfileScreen;

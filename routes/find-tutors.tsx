@@ -1,0 +1,3 @@
+import { FindTutorsScreen } from '../tutoring';
+
+export default FindTutorsScreen;

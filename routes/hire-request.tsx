@@ -1,0 +1,3 @@
+import { HireRequestDetailScreen } from '../tutoring';
+
+export default HireRequestDetailScreen;

@@ -1,0 +1,3 @@
+import { HireRequestsScreen } from '../tutoring';
+
+export default HireRequestsScreen;

@@ -1,0 +1,3 @@
+import { SorvelHomeScreen } from '../workspaces';
+
+export default SorvelHomeScreen;

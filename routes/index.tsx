@@ -1,0 +1,3 @@
+import { HomeScreen } from '../core';
+
+export default HomeScreen;

@@ -1,0 +1,3 @@
+import { JobScreen } from '../workspaces';
+
+export default JobScreen;

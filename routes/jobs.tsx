@@ -1,0 +1,3 @@
+import { JobsScreen } from '../workspaces';
+
+export default JobsScreen;

@@ -1,0 +1,3 @@
+import { ListingScreen } from '../workspaces';
+
+export default ListingScreen;

@@ -1,0 +1,3 @@
+import { LogSessionScreen } from '../tutoring';
+
+export default LogSessionScreen;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '../accounts';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { NotificationsScreen } from '../accounts';
+
+export default NotificationsScreen;

@@ -1,0 +1,3 @@
+import { OffersScreen } from '../workspaces';
+
+export default OffersScreen;

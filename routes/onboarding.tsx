@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '../workspaces';
+
+export default OnboardingScreen;

@@ -1,0 +1,3 @@
+import { OpportunitiesScreen } from '../workspaces';
+
+export default OpportunitiesScreen;

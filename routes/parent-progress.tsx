@@ -1,0 +1,3 @@
+import { ParentProgressScreen } from '../tutoring';
+
+export default ParentProgressScreen;

@@ -1,0 +1,3 @@
+import { ParentDashboardScreen } from '../tutoring';
+
+export default ParentDashboardScreen;

@@ -1,0 +1,3 @@
+import { ProposalsScreen } from '../workspaces';
+
+export default ProposalsScreen;

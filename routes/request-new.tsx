@@ -1,0 +1,3 @@
+import { NewRequestScreen } from '../workspaces';
+
+export default NewRequestScreen;

@@ -1,0 +1,3 @@
+import { RequestDetailScreen } from '../workspaces';
+
+export default RequestDetailScreen;

@@ -1,0 +1,3 @@
+import { RequestsScreen } from '../workspaces';
+
+export default RequestsScreen;

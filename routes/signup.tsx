@@ -1,0 +1,3 @@
+import { SignupScreen } from '../accounts';
+
+export default SignupScreen;

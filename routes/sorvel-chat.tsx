@@ -1,0 +1,3 @@
+import { SorvelChatScreen } from '../workspaces';
+
+export default SorvelChatScreen;

@@ -1,0 +1,3 @@
+import { SorvelChatsScreen } from '../workspaces';
+
+export default SorvelChatsScreen;

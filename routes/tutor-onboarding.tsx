@@ -1,0 +1,3 @@
+import { TutorOnboardingHubScreen } from '../tutor-onboarding';
+
+export default TutorOnboardingHubScreen;

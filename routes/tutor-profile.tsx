@@ -1,0 +1,3 @@
+import { TutorProfileScreen } from '../tutoring';
+
+export default TutorProfileScreen;

@@ -1,0 +1,3 @@
+import { TutorStep1Screen } from '../tutor-onboarding';
+
+export default TutorStep1Screen;

@@ -1,0 +1,3 @@
+import { TutorStep2Screen } from '../tutor-onboarding';
+
+export default TutorStep2Screen;

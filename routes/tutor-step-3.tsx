@@ -1,0 +1,3 @@
+import { TutorStep3Screen } from '../tutor-onboarding';
+
+export default TutorStep3Screen;

@@ -1,0 +1,3 @@
+import { TutorStep4Screen } from '../tutor-onboarding';
+
+export default TutorStep4Screen;

@@ -1,0 +1,3 @@
+import { TutorStep5Screen } from '../tutor-onboarding';
+
+export default TutorStep5Screen;

@@ -1,0 +1,3 @@
+import { TutorStep6Screen } from '../tutor-onboarding';
+
+export default TutorStep6Screen;

@@ -1,0 +1,3 @@
+import { TutorStep7Screen } from '../tutor-onboarding';
+
+export default TutorStep7Screen;

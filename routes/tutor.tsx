@@ -1,0 +1,3 @@
+import { TutorDashboardScreen } from '../tutoring';
+
+export default TutorDashboardScreen;

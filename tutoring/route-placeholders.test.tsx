@@ -1,0 +1,69 @@
+import { screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../core';
+import { renderScreen } from '../test/render-screen';
+import {
+  ChatsScreen,
+  ChatThreadScreen,
+  FindTutorsScreen,
+  HireRequestDetailScreen,
+  HireRequestsScreen,
+  LogSessionScreen,
+  ParentDashboardScreen,
+  ParentProgressScreen,
+  TutorDashboardScreen,
+  TutorProfileScreen,
+} from './route-placeholders';
+
+type Who = { sorvelId: SorvelId; role: string } | null;
+const parent: Who = { sorvelId: 'tutor', role: 'parent' };
+const tutor: Who = { sorvelId: 'tutor', role: 'tutor' };
+
+beforeEach(() => setActiveChatRoomId(0));
+
+describe('admission of the tutoring routes', () => {
+  it.each<[string, ComponentType, Who, string | null]>([
+    ['tutor dashboard, signed out', TutorDashboardScreen, null, '/login'],
+    ['tutor dashboard, parent', TutorDashboardScreen, parent, '/parent'],
+    ['tutor dashboard, medical doctor', TutorDashboardScreen, { sorvelId: 'medical', role: 'doctor' }, '/home'],
+    ['tutor dashboard, tutor', TutorDashboardScreen, tutor, null],
+    ['parent dashboard, tutor', ParentDashboardScreen, tutor, '/tutor'],
+    ['parent dashboard, parent', ParentDashboardScreen, parent, null],
+    ['parent dashboard, tutoring user of another account type', ParentDashboardScreen, { sorvelId: 'tutor', role: 'student' }, null],
+    ['parent dashboard, medical patient', ParentDashboardScreen, { sorvelId: 'medical', role: 'patient' }, '/home'],
+    ['tutor search, tutor', FindTutorsScreen, tutor, '/tutor'],
+    ['tutor search, ai user', FindTutorsScreen, { sorvelId: 'ai', role: 'user' }, '/home'],
+    ['hire requests, parent', HireRequestsScreen, parent, '/parent'],
+    ['chat list, medical patient', ChatsScreen, { sorvelId: 'medical', role: 'patient' }, '/sorvel-chats'],
+    ['chat list, freelancers client', ChatsScreen, { sorvelId: 'freelancers', role: 'client' }, '/inbox'],
+    ['chat list, parent', ChatsScreen, parent, null],
+    ['chat thread, publication expert', ChatThreadScreen, { sorvelId: 'publication', role: 'expert' }, '/inbox'],
+    ['hire request, parent', HireRequestDetailScreen, parent, '/parent'],
+    ['hire request, tutor', HireRequestDetailScreen, tutor, null],
+    ['parent progress, tutor', ParentProgressScreen, tutor, '/tutor'],
+    ['parent progress, medical patient', ParentProgressScreen, { sorvelId: 'medical', role: 'patient' }, '/'],
+    ['tutor profile, tutor', TutorProfileScreen, tutor, '/tutor'],
+    ['session log, parent', LogSessionScreen, parent, '/'],
+    ['session log, tutor', LogSessionScreen, tutor, null],
+  ])('%s', async (_label, Screen, user, target) => {
+    const { navigator, container } = await renderScreen(<Screen />, { user });
+    if (target) {
+      await waitFor(() => expect(navigator.log.map((e) => e.path)).toEqual([target]));
+    } else {
+      // Admitted: the screen itself is drawn, not a redirect.
+      expect(container.textContent).not.toBe('');
+      expect(navigator.log).toEqual([]);
+    }
+  });
+});
+
+describe('the open chat room of the thread route', () => {
+  it('is the room while the thread shows, and none once it closes', async () => {
+    const view = await renderScreen(<ChatThreadScreen />, { user: parent, route: { name: 'chat', params: { room: '9' } } });
+    expect(screen.getByText('chat')).toBeTruthy();
+    expect(getActiveChatRoomId()).toBe(9);
+    view.unmount();
+    expect(getActiveChatRoomId()).toBe(0);
+  });
+});

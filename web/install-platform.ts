@@ -1,0 +1,18 @@
+import { createWebAppState, installAppState } from '../platform/app-state';
+import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
+import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
+import { createWebFontLoader, installFontLoader } from '../platform/fonts';
+import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
+import { createWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
+import { createBrowserHistory, installHistory } from '../platform/router';
+import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
+
+// Imported before the app's code: the root layout and local alerts touch the platform as they load.
+installSecureStore(createWebSecureStore());
+installNotificationsPlatform(createWebNotificationsPlatform());
+installAppState(createWebAppState());
+installBuildConfig(readWebBuildConfig());
+installDeviceInfo(readWebDeviceInfo());
+installFontLoader(createWebFontLoader());
+installNativeSplash(createWebNativeSplash());
+installHistory(createBrowserHistory());
