@@ -1,0 +1,194 @@
+// Shared steps of the browser tests: the sandbox's test hooks, the splash,
+// signing in through the login screen, and browser notifications caught
+// in the page (a headless browser has no notification centre to click).
+
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'mereholt-demo';
+
+/** The alert poll's period in the app. */
+export const POLL_INTERVAL_MS = 8_000;
+
+export interface DemoAccount {
+  sorvel: string;
+  /** The chip's name on the login screen. */
+  sorvelName: string;
+  role: string;
+  /** The role tab's name on the login screen. */
+  roleLabel: string;
+  email: string;
+  /** Path of the route the user lands on after signing in. */
+  landing: string;
+}
+
+function demo(sorvel: string, sorvelName: string, role: string, roleLabel: string, landing = '/home'): DemoAccount {
+  return { sorvel, sorvelName, role, roleLabel, email: `${role}@${sorvel}.demo`, landing };
+}
+
+export const TUTORING_PARENT = demo('tutor', 'Tutor', 'parent', 'Parent / Student', '/parent');
+export const TUTORING_TUTOR = demo('tutor', 'Tutor', 'tutor', 'Tutor', '/tutor');
+
+/** One account of each sign-in protocol (both tutoring roles, since they land apart). */
+export const ACCOUNTS_BY_PROTOCOL: readonly { protocol: string; account: DemoAccount }[] = [
+  { protocol: 'tutor', account: TUTORING_PARENT },
+  { protocol: 'tutor', account: TUTORING_TUTOR },
+  { protocol: 'publication', account: demo('publication', 'Publication', 'client', 'Client') },
+  { protocol: 'freelancers', account: demo('freelancers', 'Freelancers', 'client', 'Client') },
+  { protocol: 'json-role', account: demo('medical', 'Medical', 'patient', 'Patient') },
+  { protocol: 'expert-user', account: demo('nutrition', 'Nutrition', 'user', 'Client') },
+  { protocol: 'expert-buyer', account: demo('industrial', 'Industrial', 'buyer', 'Buyer') },
+];
+
+// ---------------------------------------------------------------------------
+// Sandbox hooks
+
+async function expectOk(response: Awaited<ReturnType<APIRequestContext['post']>>, what: string): Promise<void> {
+  if (!response.ok()) throw new Error(`${what} failed: ${response.status()} ${await response.text()}`);
+}
+
+/** Back to the seeded data; every session is gone afterwards. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.post('/__sandbox/reset'), 'sandbox reset');
+}
+
+export interface TutorNotificationInput {
+  email: string;
+  title: string;
+  body?: string;
+  event_type?: string;
+  link_url?: string;
+  meta?: Record<string, unknown>;
+}
+
+/** Adds an alert to a tutoring account's feed; resolves with its id. */
+export async function addTutorNotification(request: APIRequestContext, input: TutorNotificationInput): Promise<number> {
+  const response = await request.post('/__sandbox/notify', { data: { sorvel: 'tutor', ...input } });
+  await expectOk(response, 'sandbox notify');
+  const answer = (await response.json()) as { id: number };
+  return answer.id;
+}
+
+export interface SandboxNotification {
+  id: number;
+  account_id: number;
+  title: string;
+  read_at: string | null;
+}
+
+interface SandboxState {
+  accounts: { id: number; email: string; sorvel: string }[];
+  tutorNotifications: SandboxNotification[];
+}
+
+/** The tutoring alerts the sandbox holds for one account. */
+export async function tutorNotificationsOf(request: APIRequestContext, email: string): Promise<SandboxNotification[]> {
+  const response = await request.get('/__sandbox/state');
+  if (!response.ok()) throw new Error(`sandbox state failed: ${response.status()}`);
+  const state = (await response.json()) as SandboxState;
+  const account = state.accounts.find((a) => a.sorvel === 'tutor' && a.email === email);
+  if (!account) throw new Error(`No tutoring account ${email} in the sandbox`);
+  return state.tutorNotifications.filter((n) => n.account_id === account.id);
+}
+
+// ---------------------------------------------------------------------------
+// The app
+
+/**
+ * Waits until the branded splash has come and gone. It only mounts once the
+ * fonts are settled, so its absence right after a load proves nothing: wait
+ * for it to appear first.
+ */
+export async function waitForSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('branded-splash');
+  await splash.waitFor({ state: 'attached', timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+export async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await waitForSplash(page);
+}
+
+/** Fills and submits the login screen, which must be showing. */
+export async function submitLogin(page: Page, account: DemoAccount, password: string = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('radio', { name: account.sorvelName, exact: true }).click();
+  await page.getByRole('tab', { name: account.roleLabel, exact: true }).click();
+  await page.getByLabel('Email address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: `Login to ${account.sorvelName}` }).click();
+}
+
+/** Opens the app signed out, signs in and waits for the landing route. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await openApp(page, '/login');
+  await submitLogin(page, account);
+  await expect(page).toHaveURL(pathIs(account.landing));
+}
+
+/** Matches a URL whose path is exactly `path`, with or without a query. */
+export function pathIs(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^[^?#]*://[^/]+${escaped}(?:[?#].*)?$`);
+}
+
+// ---------------------------------------------------------------------------
+// Browser notifications
+
+export async function grantNotifications(context: BrowserContext, baseURL: string | undefined): Promise<void> {
+  await context.grantPermissions(['notifications'], baseURL ? { origin: baseURL } : undefined);
+}
+
+export interface CaughtNotification {
+  title: string;
+  body: string;
+  data: Record<string, unknown> | null;
+}
+
+interface NotificationCatcher {
+  caught: CaughtNotification[];
+  instances: Notification[];
+}
+
+declare global {
+  interface Window {
+    __caughtNotifications?: NotificationCatcher;
+  }
+}
+
+/**
+ * Keeps every Notification the page builds, so a test can read it and click
+ * it. Call before the page loads the app.
+ */
+export async function catchNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    if (typeof Real !== 'function') return;
+    const catcher: NotificationCatcher = { caught: [], instances: [] };
+    window.__caughtNotifications = catcher;
+    class Caught extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        catcher.instances.push(this);
+        catcher.caught.push({
+          title,
+          body: options?.body ?? '',
+          data: (options?.data as Record<string, unknown> | undefined) ?? null,
+        });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Caught, configurable: true, writable: true });
+  });
+}
+
+export async function caughtNotifications(page: Page): Promise<CaughtNotification[]> {
+  return page.evaluate(() => window.__caughtNotifications?.caught ?? []);
+}
+
+/** Clicks the index-th caught notification, as a tap in the notification centre would. */
+export async function clickNotification(page: Page, index: number): Promise<void> {
+  await page.evaluate((at) => {
+    const shown = window.__caughtNotifications?.instances[at];
+    if (!shown) throw new Error(`No notification number ${at} was shown`);
+    shown.dispatchEvent(new Event('click'));
+  }, index);
+}

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import {
+  ACCOUNTS_BY_PROTOCOL,
+  TUTORING_PARENT,
+  openApp,
+  pathIs,
+  resetSandbox,
+  signIn,
+  submitLogin,
+  waitForSplash,
+} from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test.describe('start-up', () => {
+  test('a cold start shows the branded splash, then the login screen of a signed-out user', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('branded-splash');
+    await expect(splash.getByText('Mereholt', { exact: true })).toBeVisible();
+    await expect(splash.getByText('Every kind of expertise, one app')).toBeVisible();
+
+    await expect(splash).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL(pathIs('/login'));
+    await expect(page.getByText('Ten sorvels.')).toBeVisible();
+    await expect(page.getByText('One login.')).toBeVisible();
+  });
+});
+
+test.describe('sign-in', () => {
+  for (const { protocol, account } of ACCOUNTS_BY_PROTOCOL) {
+    test(`${account.email} (${protocol} protocol) lands on ${account.landing}`, async ({ page }) => {
+      await openApp(page, '/login');
+      await submitLogin(page, account);
+      await expect(page).toHaveURL(pathIs(account.landing));
+      await expect(page.getByText('Ten sorvels.')).toHaveCount(0);
+    });
+  }
+
+  test('a wrong password shows the server’s message and keeps the form filled', async ({ page }) => {
+    await openApp(page, '/login');
+    const answer = page.waitForResponse((r) => r.url().includes('/tutor/api/login.php') && r.request().method() === 'POST');
+    await submitLogin(page, TUTORING_PARENT, 'not-the-password');
+    const response = await answer;
+    expect(response.status()).toBe(401);
+    const { message } = (await response.json()) as { message: string };
+    expect(message).not.toBe('');
+
+    await expect(page.getByTestId('login-message-error')).toHaveText(message);
+    await expect(page).toHaveURL(pathIs('/login'));
+    await expect(page.getByLabel('Email address')).toHaveValue(TUTORING_PARENT.email);
+    await expect(page.getByRole('button', { name: 'Login to Tutor' })).toBeEnabled();
+  });
+
+  test('a reload keeps the user signed in', async ({ page }) => {
+    await signIn(page, TUTORING_PARENT);
+
+    await page.reload();
+    await waitForSplash(page);
+    await expect(page).toHaveURL(pathIs('/parent'));
+
+    // Both routes send only a restored user to the dashboard; without one they show the login screen.
+    for (const path of ['/', '/login']) {
+      await openApp(page, path);
+      await expect(page).toHaveURL(pathIs('/parent'));
+    }
+  });
+});
