@@ -307,6 +307,28 @@ describe('EditParentProfileScreen', () => {
       expect(field('Institution (optional)').value).toBe('Newest');
     });
 
+    it('keeps the success banner across a reload on focus, until the next save starts', async () => {
+      const save = held();
+      const fetch = withProfile()
+        .respondOnce('update-parent-profile.php', { json: { success: true, message: 'Saved.' } })
+        .respond('update-parent-profile.php', save.answer);
+      await openFocusable(fetch);
+      await screen.findByText('Tuition preferences');
+      fireEvent.click(saveButton());
+      await screen.findByText('Saved.');
+
+      refocus();
+      await waitFor(() => expect(fetch.requestsTo('profile.php')).toHaveLength(2));
+      await screen.findByText('Tuition preferences');
+      expect(within(screen.getByTestId('message-banner-success')).getByText('Saved.')).toBeTruthy();
+
+      fireEvent.click(saveButton());
+      await screen.findByText('Saving…');
+      expect(screen.queryByTestId('message-banner-success')).toBeNull();
+      await act(async () => save.release({ json: { success: true } }));
+      await screen.findByText('Profile updated.');
+    });
+
     it('keeps the last loaded values savable when a later load fails', async () => {
       const fetch = createFakeFetch()
         .respondOnce('profile.php', profileAnswer())

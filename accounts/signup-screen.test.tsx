@@ -200,6 +200,25 @@ describe('SignupScreen', () => {
       expect(await screen.findByText('Account created. You can log in now.')).toBeTruthy();
       expect(fetch.requestsTo('register-tutor.php')).toHaveLength(1);
     });
+
+    it('lets the choice move during a request, which keeps its own sorvel and still shows its message', async () => {
+      let release: () => void = () => {};
+      const fetch = createFakeFetch().respond(
+        'register-tutor.php',
+        () => new Promise((resolve) => (release = () => resolve({ json: { success: true, message: 'Tutor saved.' } }))),
+      );
+      await openSignup({ type: 'tutor' }, fetch);
+      type('First name', 'Imran');
+      submit();
+      await waitFor(() => expect(fetch.requestsTo('register-tutor.php')).toHaveLength(1));
+
+      fireEvent.click(screen.getByRole('radio', { name: 'Medical' }));
+      expect(chosen('tab')).toEqual(['Patient']);
+      await act(async () => release());
+
+      expect(await screen.findByText('Tutor saved.')).toBeTruthy();
+      expect(registration(fetch.requests).body.pairs[0]).toEqual(['first_name', 'Imran']);
+    });
   });
 
   describe('changing the choice', () => {
