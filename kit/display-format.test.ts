@@ -9,6 +9,8 @@ describe('initialsFromName', () => {
     ['ßeta grün', undefined, 'SSG'],
     ['élodie\u00a0durand', undefined, 'ÉD'],
     ['𝒜lpha beta', undefined, '𝒜B'],
+    ['ann\u0085lee', undefined, 'AL'],
+    ['\ufeffanna\u3000lee', undefined, 'AL'],
     ['', undefined, 'MH'],
     ['   ', undefined, 'MH'],
     [undefined, undefined, 'MH'],
@@ -29,6 +31,13 @@ describe('formatSorvelTime', () => {
     ['yesterday', 'yesterday'],
     ['2024-13-45', '2024-13-45'],
     ['not 2024-03-05', 'not 2024-03-05'],
+    ['2024-02-30T10:00', '2024-02-30T10:00'],
+    ['2023-02-29', '2023-02-29'],
+    ['2024-03-05T25:00', '2024-03-05T25:00'],
+    ['2024-03-05T24:30', '2024-03-05T24:30'],
+    ['2024-03-05T14:60', '2024-03-05T14:60'],
+    ['2024-03-05T14:07+25:00', '2024-03-05T14:07+25:00'],
+    ['2024-0305', '2024-0305'],
   ])('%j comes back as %j', (value, expected) => {
     expect(formatSorvelTime(value)).toBe(expected);
   });
@@ -48,6 +57,15 @@ describe('formatSorvelTime', () => {
       expect(text).not.toContain('45');
     },
   );
+
+  it.each([
+    ['2024-02-29', true],
+    ['2000-02-29T08:00', true],
+    ['1900-02-29T08:00', false],
+    ['2024-04-31', false],
+  ])('%j is a calendar day: %j', (value, isDay) => {
+    expect(formatSorvelTime(value) !== value).toBe(isDay);
+  });
 
   it('reads a zoned time in the device time zone', () => {
     const instant = '2024-07-01T09:30:00Z';

@@ -2,7 +2,8 @@
 export function initialsFromName(name: unknown, fallback = 'MH'): string {
   const text = typeof name === 'string' ? name : '';
   const initials = text
-    .split(/\s+/u)
+    // Every Unicode blank (NEL included, which \s misses); a stray byte-order mark counts as one too.
+    .split(/[\p{White_Space}\uFEFF]+/u)
     .filter((piece) => piece.length > 0)
     .slice(0, 2)
     .map((piece) => {
@@ -14,11 +15,23 @@ export function initialsFromName(name: unknown, fallback = 'MH'): string {
   return initials || fallback;
 }
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
 
 function parseTime(text: string): Date | null {
   const trimmed = text.trim();
-  if (!ISO_DATE_TIME.test(trimmed)) return null;
+  const match = ISO_DATE_TIME.exec(trimmed);
+  if (!match) return null;
+  // The date functions would roll 30 February over into March; such a text is no date.
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(Number(match[1]), month)) return null;
   // Servers often send "2024-03-05 14:07:00"; read it as local time like the T form.
   const normalised = trimmed.replace(' ', 'T');
   const date = new Date(normalised.length === 10 ? `${normalised}T00:00` : normalised);
