@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../core';
@@ -65,5 +65,22 @@ describe('the open chat room of the thread route', () => {
     expect(getActiveChatRoomId()).toBe(9);
     view.unmount();
     expect(getActiveChatRoomId()).toBe(0);
+  });
+});
+
+describe('what the stand-ins already offer', () => {
+  it.each([
+    ['no room', {}, true],
+    ['room 0', { room: '0' }, true],
+    ['room 9', { room: '9' }, false],
+  ])('a chat thread with %s says whether a room is selected', async (_label, params, none) => {
+    await renderScreen(<ChatThreadScreen />, { user: parent, route: { name: 'chat', params } });
+    expect(screen.queryByText('No chat room selected.') !== null).toBe(none);
+  });
+
+  it('the parent dashboard opens the profile editor', async () => {
+    const { navigator } = await renderScreen(<ParentDashboardScreen />, { user: parent });
+    fireEvent.click(screen.getByText('Edit profile'));
+    expect(navigator.log.at(-1)).toMatchObject({ kind: 'push', path: '/edit-parent-profile' });
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { chatsHref, homeHref, SessionWaitingView, setActiveChatRoomId, useAuth, type AuthUser } from '../core';
+import { chatsHref, homeHref, SessionWaitingView, setActiveChatRoomId, useAuth, type AuthUser, type NavEntry } from '../core';
 import { RouteStandIn } from '../kit';
 import { Redirect, useFocusEffect, useLocalSearchParams, type Href } from '../platform/router';
 
@@ -30,11 +30,11 @@ function TutoringRoute({ admit, children }: { admit: Admission; children: ReactN
   return <>{children}</>;
 }
 
-function placeholder(route: string, admit: Admission) {
+function placeholder(route: string, admit: Admission, links?: NavEntry[]) {
   function Screen() {
     return (
       <TutoringRoute admit={admit}>
-        <RouteStandIn route={route} />
+        <RouteStandIn route={route} links={links} />
       </TutoringRoute>
     );
   }
@@ -50,7 +50,7 @@ function OpenChatRoom({ room }: { room: number }) {
       return () => setActiveChatRoomId(0);
     }, [room]),
   );
-  return <RouteStandIn route="chat" />;
+  return <RouteStandIn route="chat" note={room < 1 ? 'No chat room selected.' : undefined} />;
 }
 
 export function ChatThreadScreen() {
@@ -65,7 +65,9 @@ export function ChatThreadScreen() {
 }
 
 export const TutorDashboardScreen = placeholder('tutor', tutoringTutor);
-export const ParentDashboardScreen = placeholder('parent', parentDashboard);
+export const ParentDashboardScreen = placeholder('parent', parentDashboard, [
+  { href: '/edit-parent-profile', label: 'Edit profile' },
+]);
 export const FindTutorsScreen = placeholder('find-tutors', tutoringParent);
 export const HireRequestsScreen = placeholder('hire-requests', tutoringTutor);
 export const ChatsScreen = placeholder('chats', tutoringChats);
