@@ -81,6 +81,10 @@ describe('registerRequest on the wire', () => {
       [...pairsOf({ ...person, country: 'NL' }), ['confirm_password', 'pw1'], ['role', 'client'], ['terms', '1'], ['csrf_token', 'boot-tok']],
     ],
     [
+      'freelancers', 'client', { ...person, country: 'NL' }, 'register.php', true, afterBootstrap(FORM, true), 'form',
+      [...pairsOf({ ...person, country: 'NL' }), ['role', 'client'], ['terms', '1'], ['confirm_password', 'pw1'], ['csrf_token', 'boot-tok']],
+    ],
+    [
       'freelancers', 'freelancer', { role: 'someone', ...person, country: 'NL' }, 'register.php', true, afterBootstrap(FORM, true), 'form',
       [['role', 'freelancer'], ...pairsOf({ ...person, country: 'NL' }), ['terms', '1'], ['confirm_password', 'pw1'], ['csrf_token', 'boot-tok']],
     ],
