@@ -1,7 +1,9 @@
 import type { Metrics } from 'react-native-safe-area-context';
+import { createFakeAlerts, installAlerts, type FakeAlerts } from '../platform/alert';
 import { createFakeAppState, installAppState, type FakeAppState } from '../platform/app-state';
 import { createFakeBuildConfig, installBuildConfig, type BuildConfig } from '../platform/build-config';
 import { createFakeDeviceInfo, installDeviceInfo, type DeviceInfo } from '../platform/device';
+import { createFakeInAppBrowser, installInAppBrowser, type FakeInAppBrowser } from '../platform/in-app-browser';
 import { createFakeFonts, installFontLoader, type FakeFonts } from '../platform/fonts';
 import { createFakeNativeSplash, installNativeSplash, type FakeNativeSplash } from '../platform/native-splash';
 import { createFakeNotifications, installNotificationsPlatform, type FakeNotifications } from '../platform/notifications';
@@ -28,6 +30,10 @@ export interface PlatformFakes {
   device: DeviceInfo;
   /** The history a Stack mounted in the test follows; starts at "/". */
   history: MemoryHistory;
+  /** Raised alerts; press(label) answers the open one. */
+  alerts: FakeAlerts;
+  /** Pages opened; close() ends the open one. */
+  inAppBrowser: FakeInAppBrowser;
 }
 
 /**
@@ -51,6 +57,8 @@ export function installPlatformFakes(): PlatformFakes {
     nativeSplash: createFakeNativeSplash(),
     device: createFakeDeviceInfo(),
     history: createMemoryHistory('/'),
+    alerts: createFakeAlerts(),
+    inAppBrowser: createFakeInAppBrowser(),
   };
   installSecureStore(current.secureStore);
   installNotificationsPlatform(current.notifications);
@@ -60,6 +68,8 @@ export function installPlatformFakes(): PlatformFakes {
   installNativeSplash(current.nativeSplash);
   installDeviceInfo(current.device);
   installHistory(current.history);
+  installAlerts(current.alerts);
+  installInAppBrowser(current.inAppBrowser);
   resetActiveNavigator();
   resetStatusBar();
   return current;

@@ -1,7 +1,9 @@
+import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
 import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
+import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
 import { createWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
@@ -16,3 +18,8 @@ installDeviceInfo(readWebDeviceInfo());
 installFontLoader(createWebFontLoader());
 installNativeSplash(createWebNativeSplash());
 installHistory(createBrowserHistory());
+installInAppBrowser(createWebInAppBrowser());
+
+/** Its dialog is mounted above the app by mount.tsx. */
+export const webAlerts = createWebAlerts();
+installAlerts(webAlerts);

@@ -2,6 +2,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installRoutes, routesFromFiles } from '../platform/router';
+import { webAlerts } from './install-platform';
 
 const routeFiles = import.meta.glob<{ default?: ComponentType }>('../routes/*.tsx', { eager: true });
 
@@ -17,6 +18,7 @@ createRoot(container).render(
   <StrictMode>
     <SafeAreaProvider>
       <RootLayout />
+      <webAlerts.Host />
     </SafeAreaProvider>
   </StrictMode>,
 );
