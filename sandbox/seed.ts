@@ -3,7 +3,16 @@
 
 import { hashPasswordSync } from './passwords';
 import { DEMO_PEOPLE, SORVEL_SERVERS, demoEmail } from './sorvel-servers';
-import { addAccount, addTutorNotification, clearState, findAccountByEmail, serverTime, type SandboxState } from './state';
+import {
+  addAccount,
+  addTutorNotification,
+  addTutoringEngagement,
+  clearState,
+  ensureTutoringRoom,
+  findAccountByEmail,
+  serverTime,
+  type SandboxState,
+} from './state';
 
 export const DEFAULT_DEMO_PASSWORD = 'mereholt-demo';
 
@@ -83,6 +92,23 @@ function seedParentProfile(state: SandboxState): void {
   });
 }
 
+/** Room 1 and its active engagement 1, of the demo parent and tutor, as the seeded alerts name them. */
+function seedTutoringRelations(state: SandboxState): void {
+  const parent = findAccountByEmail(state, 'tutor', demoEmail('tutor', 'parent'));
+  const tutor = findAccountByEmail(state, 'tutor', demoEmail('tutor', 'tutor'));
+  if (!parent || !tutor) return;
+  const room = ensureTutoringRoom(state, parent.id, tutor.id);
+  room.created_at = seedTime(20);
+  const engagement = addTutoringEngagement(state, room);
+  Object.assign(engagement, {
+    status: 'active',
+    parent_confirmed_at: seedTime(25),
+    tutor_confirmed_at: seedTime(30),
+    activated_at: seedTime(30),
+    created_at: seedTime(25),
+  });
+}
+
 function seedTutorNotifications(state: SandboxState): void {
   const parent = findAccountByEmail(state, 'tutor', demoEmail('tutor', 'parent'));
   const tutor = findAccountByEmail(state, 'tutor', demoEmail('tutor', 'tutor'));
@@ -158,5 +184,6 @@ export function seedState(state: SandboxState, demoPassword: string): void {
   clearState(state);
   seedAccounts(state, demoHash(demoPassword));
   seedParentProfile(state);
+  seedTutoringRelations(state);
   seedTutorNotifications(state);
 }

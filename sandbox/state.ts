@@ -33,6 +33,27 @@ export interface TutorNotification {
   created_at: string;
 }
 
+/** A tutoring chat room: opened for one parent and one tutor (by hire approval or a test hook). */
+export interface TutoringRoom {
+  id: number;
+  parent_id: number;
+  tutor_id: number;
+  created_at: string;
+}
+
+/** A parent-tutor engagement of one room: pending until both sides confirm, then active. */
+export interface TutoringEngagement {
+  id: number;
+  room_id: number;
+  parent_id: number;
+  tutor_id: number;
+  status: 'pending' | 'active';
+  parent_confirmed_at: string | null;
+  tutor_confirmed_at: string | null;
+  activated_at: string | null;
+  created_at: string;
+}
+
 /** A parent's tuition profile as sent: texts, and lists of texts. */
 export type StoredParentProfile = Record<string, string | string[]>;
 
@@ -43,6 +64,8 @@ export interface SandboxState {
   tutorNotifications: TutorNotification[];
   /** By account id. */
   parentProfiles: Map<number, StoredParentProfile>;
+  tutoringRooms: TutoringRoom[];
+  tutoringEngagements: TutoringEngagement[];
   nextAccountId: number;
   nextNotificationId: number;
 }
@@ -54,6 +77,8 @@ export function createEmptyState(): SandboxState {
     pushTokens: [],
     tutorNotifications: [],
     parentProfiles: new Map(),
+    tutoringRooms: [],
+    tutoringEngagements: [],
     nextAccountId: 1,
     nextNotificationId: 1,
   };
@@ -87,6 +112,48 @@ export function addTutorNotification(state: SandboxState, item: Omit<TutorNotifi
   const created: TutorNotification = { id: state.nextNotificationId++, ...item };
   state.tutorNotifications.push(created);
   return created;
+}
+
+/** The pair's room, opened now when they have none yet. */
+export function ensureTutoringRoom(state: SandboxState, parentId: number, tutorId: number): TutoringRoom {
+  const found = state.tutoringRooms.find((r) => r.parent_id === parentId && r.tutor_id === tutorId);
+  if (found) return found;
+  const room: TutoringRoom = {
+    id: state.tutoringRooms.reduce((max, r) => Math.max(max, r.id), 0) + 1,
+    parent_id: parentId,
+    tutor_id: tutorId,
+    created_at: serverTime(),
+  };
+  state.tutoringRooms.push(room);
+  return room;
+}
+
+export function findTutoringRoom(state: SandboxState, roomId: number): TutoringRoom | undefined {
+  return state.tutoringRooms.find((r) => r.id === roomId);
+}
+
+export function engagementOfRoom(state: SandboxState, roomId: number): TutoringEngagement | undefined {
+  return state.tutoringEngagements.find((e) => e.room_id === roomId);
+}
+
+export function findTutoringEngagement(state: SandboxState, id: number): TutoringEngagement | undefined {
+  return state.tutoringEngagements.find((e) => e.id === id);
+}
+
+export function addTutoringEngagement(state: SandboxState, room: TutoringRoom): TutoringEngagement {
+  const engagement: TutoringEngagement = {
+    id: state.tutoringEngagements.reduce((max, e) => Math.max(max, e.id), 0) + 1,
+    room_id: room.id,
+    parent_id: room.parent_id,
+    tutor_id: room.tutor_id,
+    status: 'pending',
+    parent_confirmed_at: null,
+    tutor_confirmed_at: null,
+    activated_at: null,
+    created_at: serverTime(),
+  };
+  state.tutoringEngagements.push(engagement);
+  return engagement;
 }
 
 export type PublicAccount = Omit<SandboxAccount, 'password'>;
