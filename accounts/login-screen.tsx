@@ -110,17 +110,20 @@ export function LoginScreen() {
 
         <View style={styles.sheet}>
           {message ? (
-            <MessageBox
-              tone={message.type}
-              // Every press sets a new message object, so the same text after a new press is shown again.
-              showKey={message}
-              testID={`login-message-${message.type}`}
-              style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
-            >
-              <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
-                {message.text}
-              </Text>
-            </MessageBox>
+            // The sheet rides up over the header; the box's tint alone would leave its first line on the gradient.
+            <View style={styles.messageBacking}>
+              <MessageBox
+                tone={message.type}
+                // Every press sets a new message object, so the same text after a new press is shown again.
+                showKey={message}
+                testID={`login-message-${message.type}`}
+                style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
+              >
+                <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
+                  {message.text}
+                </Text>
+              </MessageBox>
+            </View>
           ) : null}
 
           <View style={styles.card}>
@@ -305,7 +308,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 48,
   },
-  messageBox: { borderWidth: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 16, marginBottom: 12 },
+  messageBacking: { backgroundColor: Brand.porcelain, borderRadius: 18, marginBottom: 12 },
+  messageBox: { borderWidth: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 16 },
   messageSuccess: { backgroundColor: Brand.successBg, borderColor: Brand.successBorder },
   messageError: { backgroundColor: Brand.errorBg, borderColor: Brand.errorBorder },
   messageTextSuccess: { fontFamily: Fonts.bodySemi, fontSize: 14, color: Brand.successText },
