@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
 import {
@@ -15,7 +15,7 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { failureText, PLACEHOLDER_COLOR } from '../kit';
+import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -84,7 +84,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <MessageScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <LinearGradient
           colors={accentHeaderColors(accent)}
           start={{ x: 0.05, y: 0 }}
@@ -110,14 +110,19 @@ export function LoginScreen() {
 
         <View style={styles.sheet}>
           {message ? (
-            <View
-              testID={`login-message-${message.type}`}
-              role="alert"
-              style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
-            >
-              <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
-                {message.text}
-              </Text>
+            // The sheet rides up over the header; the box's tint alone would leave its first line on the gradient.
+            <View style={styles.messageBacking}>
+              <MessageBox
+                tone={message.type}
+                // Every press sets a new message object, so the same text after a new press is shown again.
+                showKey={message}
+                testID={`login-message-${message.type}`}
+                style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
+              >
+                <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
+                  {message.text}
+                </Text>
+              </MessageBox>
             </View>
           ) : null}
 
@@ -240,7 +245,7 @@ export function LoginScreen() {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </MessageScrollView>
     </View>
   );
 }
@@ -303,7 +308,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 48,
   },
-  messageBox: { borderWidth: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 16, marginBottom: 12 },
+  messageBacking: { backgroundColor: Brand.porcelain, borderRadius: 18, marginBottom: 12 },
+  messageBox: { borderWidth: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 16 },
   messageSuccess: { backgroundColor: Brand.successBg, borderColor: Brand.successBorder },
   messageError: { backgroundColor: Brand.errorBg, borderColor: Brand.errorBorder },
   messageTextSuccess: { fontFamily: Fonts.bodySemi, fontSize: 14, color: Brand.successText },

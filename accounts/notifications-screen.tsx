@@ -38,6 +38,8 @@ export function NotificationsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Counts failed "Mark all read" presses: the same text again must still be brought into view.
+  const [markAllFailures, setMarkAllFailures] = useState(0);
   const latest = useLatestLoad();
   // Ids whose press is still being handled; a repeat press must not mark or navigate twice.
   const opening = useRef(new Set<number>());
@@ -111,6 +113,7 @@ export function NotificationsScreen() {
       setUnread(0);
     } catch (failure) {
       setError(failureText(failure, 'Could not mark all as read.'));
+      setMarkAllFailures((count) => count + 1);
     }
   };
 
@@ -135,6 +138,7 @@ export function NotificationsScreen() {
       loading={loading && rows.length === 0}
       refreshing={refreshing}
       error={error}
+      errorKey={`${error ?? ''}#${markAllFailures}`}
       onRefresh={() => void load(true)}
       hero={
         <HeaderStats

@@ -27,7 +27,7 @@ import {
   type SignupField,
   type SorvelId,
 } from '../core';
-import { failureText, fieldInputStyle, SorvelAccentProvider, useSorvelAccent } from '../kit';
+import { failureText, fieldInputStyle, MessageBox, MessageScrollView, SorvelAccentProvider, useSorvelAccent } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -126,7 +126,7 @@ export function SignupScreen() {
   return (
     <SorvelAccentProvider sorvelId={sorvelId}>
       <StatusBar style="light" />
-      <ScrollView
+      <MessageScrollView
         style={styles.screen}
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
@@ -203,14 +203,15 @@ export function SignupScreen() {
           </View>
 
           {message ? (
-            <View
-              role={message.type === 'error' ? 'alert' : 'status'}
+            <MessageBox
+              tone={message.type}
+              showKey={message}
               style={[styles.message, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
             >
               <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
                 {message.text}
               </Text>
-            </View>
+            </MessageBox>
           ) : null}
 
           <View style={styles.card}>
@@ -230,7 +231,7 @@ export function SignupScreen() {
             <CreateAccountButton busy={busy} onPress={onSubmit} />
           </View>
         </View>
-      </ScrollView>
+      </MessageScrollView>
     </SorvelAccentProvider>
   );
 }

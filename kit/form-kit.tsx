@@ -4,6 +4,7 @@ import { Brand, Fonts, Spacing } from '../core';
 import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
 import { PLACEHOLDER_COLOR } from './cards-header';
+import { MessageBox } from './message-reveal';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */
 export interface ChipOption {
@@ -338,11 +339,22 @@ export function GhostButton({ label, onPress, disabled = false, tone = 'accent' 
   );
 }
 
-export function MessageBanner({ text, type }: { text: string; type?: string | null }) {
+export interface MessageBannerProps {
+  text: string;
+  /** "success" shows the success colours; anything else is an error. */
+  type?: string | null;
+  /** Changes for every new show; absent, a new text or a fresh mount brings the banner into view. */
+  showKey?: unknown;
+}
+
+/** A success or error message, announced as it appears and scrolled into view in its screen. */
+export function MessageBanner({ text, type, showKey }: MessageBannerProps) {
   const success = type === 'success';
   const ink = success ? Brand.successText : Brand.errorText;
   return (
-    <View
+    <MessageBox
+      tone={success ? 'success' : 'error'}
+      showKey={showKey === undefined ? `${success ? 'success' : 'error'}:${text}` : showKey}
       testID={success ? 'message-banner-success' : 'message-banner-error'}
       style={[
         styles.banner,
@@ -355,7 +367,7 @@ export function MessageBanner({ text, type }: { text: string; type?: string | nu
         <Text style={styles.bannerMarkText}>{success ? '✓' : '!'}</Text>
       </View>
       <Text style={[styles.bannerText, { color: ink }]}>{text}</Text>
-    </View>
+    </MessageBox>
   );
 }
 

@@ -6,3 +6,4 @@ export * from './cards';
 export * from './form-kit';
 export * from './use-latest-load';
 export * from './route-stand-in';
+export * from './message-reveal';

@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand, Fonts, MaxContentWidth, Spacing, accentHeaderColors, getSorvel, sorvelAccent } from '../core';
 import { LinearGradient } from '../platform/gradient';
-import { PullToRefreshScrollView } from '../platform/pull-to-refresh';
 import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
+import { MessageBox, MessageScrollView } from './message-reveal';
 
 /**
  * "#abc" / "aabbcc" / "#aabbccdd" and an alpha -> "rgba(170, 187, 204, 0.5)".
@@ -31,6 +31,8 @@ export interface ScreenShellProps {
   onRefresh?: () => void;
   loading?: boolean;
   error?: string | null;
+  /** Changes when the same error is shown again by a new press, so it is brought into view again. */
+  errorKey?: unknown;
   children?: ReactNode;
   footer?: ReactNode;
   hero?: ReactNode;
@@ -49,6 +51,7 @@ export function ScreenShell({
   onRefresh,
   loading,
   error,
+  errorKey,
   children,
   footer,
   hero,
@@ -64,7 +67,7 @@ export function ScreenShell({
     <SorvelAccentProvider sorvelId={sorvelId}>
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <PullToRefreshScrollView
+        <MessageScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.scrollContent}
@@ -121,10 +124,15 @@ export function ScreenShell({
           <View style={styles.sheet}>
             <View style={styles.grip} />
             {error ? (
-              <View style={styles.errorCard} testID="screen-shell-error">
+              <MessageBox
+                tone="error"
+                showKey={errorKey === undefined ? error : errorKey}
+                style={styles.errorCard}
+                testID="screen-shell-error"
+              >
                 <Text style={styles.errorTitle}>Something needs attention</Text>
                 <Text style={styles.errorText}>{error}</Text>
-              </View>
+              </MessageBox>
             ) : null}
             {loading ? (
               <View style={styles.loadingRow} testID="screen-shell-loading">
@@ -135,7 +143,7 @@ export function ScreenShell({
             {children}
             {footer}
           </View>
-        </PullToRefreshScrollView>
+        </MessageScrollView>
       </View>
     </SorvelAccentProvider>
   );
