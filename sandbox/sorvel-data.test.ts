@@ -269,6 +269,38 @@ describe('work items and actions', () => {
     expect(missing.status).toBe(400);
   });
 
+  it('a bioinformatics client sends a hire request from a profile; it opens the room with the expert', async () => {
+    const saved = await call('/bioinformatics/api/hire-save.php', {
+      as: clientOf('bioinformatics'),
+      form: { expert_id: idOf(expertOf('bioinformatics')), title: 'Variant calling', description: '', budget_type: 'negotiable', budget_amount: '' },
+    });
+    expect(saved.json).toMatchObject({ success: true, room_id: expect.any(Number) });
+    const rooms = (await call('/bioinformatics/api/chat-rooms.php', { as: expertOf('bioinformatics') })).json.rooms;
+    expect(rooms.map((r: { room_id: number }) => r.room_id)).toContain(saved.json.room_id);
+  });
+
+  it('request moves: the client cancels, either side completes an accepted one, never twice', async () => {
+    const hires = (await call('/nutrition/api/hire-list.php', { as: clientOf('nutrition') })).json.hires;
+    const accepted = hires.find((h: { status: string }) => h.status === 'accepted').id;
+    const update = (as: string, action: string) => call('/nutrition/api/hire-update.php', { as, form: { hire_id: accepted, action, expert_note: '' } });
+    expect((await update(expertOf('nutrition'), 'cancel')).status).toBe(403);
+    expect((await update(expertOf('nutrition'), 'complete')).json).toMatchObject({ success: true, status: 'completed' });
+    expect((await update(clientOf('nutrition'), 'complete')).status).toBe(409);
+    expect((await update(clientOf('nutrition'), 'cancel')).status).toBe(409);
+  });
+
+  it('an industrial buyer sends an engagement request without an expert; it is listed as theirs', async () => {
+    const saved = await call('/industrial/api/engagement-save.php', {
+      as: clientOf('industrial'),
+      csrf: true,
+      form: { expert_id: '', title: 'Kiln audit', description: 'Two sites', budget_type: 'fixed', budget_amount: '900' },
+    });
+    expect(saved.json).toMatchObject({ success: true, id: expect.any(Number) });
+    expect(saved.json.room_id).toBeUndefined();
+    const mine = (await call('/industrial/api/engagements.php?mine=1', { as: clientOf('industrial') })).json.engagements;
+    expect(mine.at(-1)).toMatchObject({ title: 'Kiln audit', status: 'pending', buyer_name: 'Cleo Client' });
+  });
+
   it('booking an appointment needs a doctor and a time', async () => {
     const doctor = idOf(expertOf('medical'));
     const ok = await call('/medical/api/appointments.php', {

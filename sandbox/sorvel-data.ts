@@ -778,7 +778,7 @@ function registerSorvelData(app: Hono, ctx: EndpointContext): void {
     const list = mine ? myHires(call) : call.data.hires.filter((h) => h.status === 'pending');
     return { engagements: list.map((h) => hireRow(ctx, call, h)) };
   });
-  post(['nutrition', 'ai'], 'hire-save.php', (call) => createRequest(ctx, call, true));
+  post(['nutrition', 'bioinformatics', 'ai'], 'hire-save.php', (call) => createRequest(ctx, call, true));
   post(['industrial'], 'engagement-save.php', (call) => createRequest(ctx, call, false), { csrf: ['industrial'] });
   post(['nutrition', 'ai', 'industrial'], 'hire-update.php', (call) => updateRequest(call));
 

@@ -6,12 +6,12 @@ import { renderScreen } from '../test/render-screen';
 import {
   AppointmentsScreen,
   BrowseScreen,
-  JobsScreen,
   OnboardingScreen,
   SorvelChatScreen,
   SorvelChatsScreen,
   SorvelHomeScreen,
 } from './route-placeholders';
+import { JobsScreen } from './marketplace';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 

@@ -1,0 +1,3 @@
+export * from './jobs-screen';
+export * from './job-screen';
+export * from './work-lists';

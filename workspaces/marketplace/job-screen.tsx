@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { applyToJob, fetchJobs, useAuth, type AuthUser } from '../../core';
+import {
+  Field,
+  failureText,
+  HeroProfile,
+  PrimaryButton,
+  ScreenShell,
+  SectionLabel,
+  SorvelGate,
+  StatusChip,
+  useLatestLoad,
+} from '../../kit';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { idFromParam } from '../requests/route-values';
+
+export function JobScreen() {
+  const { id } = useLocalSearchParams();
+  const { user } = useAuth();
+  const jobId = idFromParam(id);
+  return (
+    <SorvelGate sorvels={['freelancers']}>
+      {/* A new id or user starts from the default texts; the last job's answer lands nowhere. */}
+      {user ? <JobDetail key={`${user.sorvelId}:${user.id}:${jobId}`} user={user} jobId={jobId} /> : null}
+    </SorvelGate>
+  );
+}
+
+function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
+  const router = useRouter();
+  const latest = useLatestLoad();
+  const [title, setTitle] = useState('Job');
+  const [brief, setBrief] = useState('');
+  const [status, setStatus] = useState('');
+  const [coverLetter, setCoverLetter] = useState('');
+  const [bidAmount, setBidAmount] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    const token = latest.begin();
+    fetchJobs(user.sorvelId)
+      .then((jobs) => {
+        if (!token.isCurrent()) return;
+        const job = jobs.find((item) => item.id === jobId);
+        if (!job) return;
+        setTitle(job.title);
+        setBrief(job.detail || job.peerName || '');
+        setStatus(job.status);
+      })
+      .catch((failure: unknown) => {
+        if (token.isCurrent()) setError(failureText(failure, 'Could not load this job.'));
+      })
+      .finally(() => {
+        if (token.isCurrent()) setLoading(false);
+      });
+  }, [jobId, latest, user.sorvelId]);
+
+  const apply = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await applyToJob(user.sorvelId, jobId, coverLetter, bidAmount);
+      router.replace('/proposals');
+    } catch (failure) {
+      setError(failureText(failure, 'Could not apply.'));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title={title}
+      kicker="Job"
+      subtitle={brief || 'Open job on Freelancers Sorvel.'}
+      backHref="/jobs"
+      backLabel="← Jobs"
+      loading={loading}
+      error={error}
+    >
+      <HeroProfile name={title} kicker="Freelancers Sorvel" body={brief || 'Review the brief, then send a proposal.'} />
+      {status !== '' ? (
+        <View style={styles.chip}>
+          <StatusChip label={status} />
+        </View>
+      ) : null}
+      {user.role === 'freelancer' ? (
+        <View style={styles.form}>
+          <SectionLabel title="Your proposal" />
+          <Field
+            label="Cover letter"
+            value={coverLetter}
+            onChange={setCoverLetter}
+            placeholder="Why you are a fit for this project"
+            multiline
+          />
+          <Field label="Bid amount" value={bidAmount} onChange={setBidAmount} placeholder="e.g. 400" keyboardType="decimal-pad" />
+          <PrimaryButton label={submitting ? 'Submitting…' : 'Submit proposal'} disabled={submitting} onPress={() => void apply()} />
+        </View>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', marginTop: 14, marginBottom: 4 },
+  form: { gap: 4 },
+});

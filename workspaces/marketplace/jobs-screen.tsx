@@ -1,0 +1,110 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { fetchJobs, homeHref, useAuth, type AuthUser, type WorkItem } from '../../core';
+import {
+  EmptyState,
+  failureText,
+  formatSorvelTime,
+  HeaderStats,
+  PersonCard,
+  PLACEHOLDER_COLOR,
+  PrimaryButton,
+  ScreenShell,
+  SorvelGate,
+  sorvelStyles,
+  useLatestLoad,
+} from '../../kit';
+import { useFocusEffect, useRouter } from '../../platform/router';
+
+export function JobsScreen() {
+  const { user } = useAuth();
+  return <SorvelGate sorvels={['freelancers']}>{user ? <JobsList user={user} /> : null}</SorvelGate>;
+}
+
+function JobsList({ user }: { user: AuthUser }) {
+  const router = useRouter();
+  // One load per typed change can overlap; only the newest one's answer is shown.
+  const latest = useLatestLoad();
+  const [query, setQuery] = useState('');
+  const [jobs, setJobs] = useState<WorkItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isClient = user.role === 'client';
+
+  const load = useCallback(
+    async (text: string, pulled = false) => {
+      const token = latest.begin();
+      setLoading(true);
+      setRefreshing(pulled);
+      try {
+        const items = await fetchJobs(user.sorvelId, text, isClient);
+        if (!token.isCurrent()) return;
+        setJobs(items);
+        setError(null);
+      } catch (failure) {
+        if (token.isCurrent()) setError(failureText(failure, 'Could not load jobs.'));
+      } finally {
+        if (token.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [isClient, latest, user.sorvelId],
+  );
+
+  // On focus, and again with each change of the text while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void load(query);
+    }, [load, query]),
+  );
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title={isClient ? 'My jobs' : 'Find work'}
+      kicker="Marketplace"
+      subtitle={isClient ? 'Jobs you posted and the talent that applied.' : 'Browse open projects and send a proposal.'}
+      backHref={homeHref(user)}
+      backLabel="← Home"
+      loading={loading && jobs.length === 0}
+      error={error}
+      refreshing={refreshing}
+      onRefresh={() => void load(query, true)}
+      hero={<HeaderStats items={[{ label: 'Projects listed', value: jobs.length }]} />}
+    >
+      <View style={styles.search}>
+        <TextInput
+          accessibilityLabel="Search jobs"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search jobs"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          returnKeyType="search"
+          onSubmitEditing={() => void load(query)}
+          style={sorvelStyles.input}
+        />
+        <PrimaryButton label="Search jobs" tone="violet" onPress={() => void load(query)} />
+      </View>
+      {jobs.length === 0 && !loading ? (
+        <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />
+      ) : null}
+      {jobs.map((job) => (
+        <PersonCard
+          key={job.id}
+          name={job.title || `Job #${job.id}`}
+          meta={job.status}
+          preview={job.peerName || 'Open the brief to send a proposal.'}
+          time={formatSorvelTime(job.createdAt)}
+          onPress={() => router.push(`/job?id=${job.id}`)}
+        />
+      ))}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { gap: 10, marginBottom: 14 },
+});

@@ -1,0 +1,224 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  fetchContracts,
+  fetchOffers,
+  fetchProposals,
+  homeHref,
+  respondOffer,
+  useAuth,
+  type AuthUser,
+  type SorvelId,
+  type WorkItem,
+} from '../../core';
+import {
+  EmptyState,
+  failureText,
+  formatSorvelTime,
+  HeaderStats,
+  PersonCard,
+  PrimaryButton,
+  ScreenShell,
+  SecondaryButton,
+  SorvelGate,
+  useLatestLoad,
+  type HeaderStatItem,
+} from '../../kit';
+import { showAlert } from '../../platform/alert';
+import { useFocusEffect, useRouter } from '../../platform/router';
+import { chatHref } from '../requests/route-values';
+
+/** What sets the three marketplace lists apart; the frame, load and rows are shared. */
+export interface WorkListKind {
+  load: (sorvelId: SorvelId) => Promise<WorkItem[]>;
+  title: string;
+  kicker: string;
+  subtitle: string;
+  tiles: (items: readonly WorkItem[]) => HeaderStatItem[];
+  empty: { title: string; body: string; mark: string };
+  nameFallback: (item: WorkItem) => string;
+  /** The row's preview, before the fallback text. */
+  preview: (item: WorkItem) => string;
+  previewFallback: string;
+  /** The room a row opens, when it opens one. */
+  room: (item: WorkItem) => number;
+  failure: string;
+}
+
+const statusMatches = (words: RegExp) => (items: readonly WorkItem[]) => items.filter((item) => words.test(item.status)).length;
+const openOffers = statusMatches(/sent|pending|open/i);
+const activeContracts = statusMatches(/active|open|progress/i);
+const noRoom = () => 0;
+
+export const PROPOSALS: WorkListKind = {
+  load: fetchProposals,
+  title: 'Proposals',
+  kicker: 'Marketplace',
+  subtitle: 'Bids you sent. Open a chat when the client replies.',
+  tiles: (items) => [{ label: 'Proposals sent', value: items.length }],
+  empty: { title: 'No proposals yet', body: 'Find a job and send a cover letter to see it here.', mark: '✎' },
+  nameFallback: (item) => `Proposal #${item.id}`,
+  // A bid with no parts comes as blanks only: that is no bid to show.
+  preview: (item) => (item.detail ?? '').trim(),
+  previewFallback: 'Waiting on the client to respond.',
+  room: (item) => (item.roomId && item.roomId > 0 ? item.roomId : 0),
+  failure: 'Could not load proposals.',
+};
+
+export const OFFERS: WorkListKind = {
+  load: fetchOffers,
+  title: 'Offers',
+  kicker: 'Marketplace',
+  subtitle: 'Review incoming offers and accept the one you want to start.',
+  tiles: (items) => [
+    { label: 'Total', value: items.length },
+    { label: 'Open', value: openOffers(items) },
+  ],
+  empty: { title: 'No offers yet', body: 'When a client sends an offer, it will show here.', mark: '★' },
+  nameFallback: (item) => `Offer #${item.id}`,
+  preview: (item) => item.peerName ?? '',
+  previewFallback: 'Open the chat to discuss the details.',
+  // Offer rows carry no room, so they open nothing.
+  room: noRoom,
+  failure: 'Could not load offers.',
+};
+
+export const CONTRACTS: WorkListKind = {
+  load: fetchContracts,
+  title: 'Contracts',
+  kicker: 'Workroom',
+  subtitle: 'Accepted offers become contracts you can track here.',
+  tiles: (items) => [
+    { label: 'Contracts', value: items.length },
+    { label: 'Active', value: activeContracts(items) },
+  ],
+  empty: { title: 'No contracts yet', body: 'Accepted offers become contracts you can track here.', mark: '▣' },
+  nameFallback: (item) => `Contract #${item.id}`,
+  preview: (item) => item.peerName ?? '',
+  previewFallback: 'Contract details live on this sorvel.',
+  room: noRoom,
+  failure: 'Could not load contracts.',
+};
+
+export function ProposalsScreen() {
+  return <Gated kind={PROPOSALS} />;
+}
+
+export function OffersScreen() {
+  return <Gated kind={OFFERS} withOfferActions />;
+}
+
+export function ContractsScreen() {
+  return <Gated kind={CONTRACTS} />;
+}
+
+function Gated({ kind, withOfferActions = false }: { kind: WorkListKind; withOfferActions?: boolean }) {
+  const { user } = useAuth();
+  return (
+    <SorvelGate sorvels={['freelancers']}>
+      {user ? <WorkList user={user} kind={kind} withOfferActions={withOfferActions} /> : null}
+    </SorvelGate>
+  );
+}
+
+type OfferAction = 'accept' | 'decline';
+
+function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: WorkListKind; withOfferActions: boolean }) {
+  const router = useRouter();
+  const latest = useLatestLoad();
+  const [items, setItems] = useState<WorkItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Offers being answered: their two buttons take no press until the answer (and reload) is in.
+  const answering = useRef(new Set<number>());
+  const [busyOffers, setBusyOffers] = useState<ReadonlySet<number>>(new Set());
+
+  const load = useCallback(
+    async (pulled = false) => {
+      const token = latest.begin();
+      setLoading(true);
+      setRefreshing(pulled);
+      try {
+        const next = await kind.load(user.sorvelId);
+        if (!token.isCurrent()) return;
+        setItems(next);
+        setError(null);
+      } catch (failure) {
+        if (token.isCurrent()) setError(failureText(failure, kind.failure));
+      } finally {
+        if (token.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [kind, latest, user.sorvelId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const act = async (offerId: number, action: OfferAction) => {
+    if (answering.current.has(offerId)) return;
+    answering.current.add(offerId);
+    setBusyOffers(new Set(answering.current));
+    try {
+      await respondOffer(user.sorvelId, offerId, action);
+      await load();
+    } catch (failure) {
+      showAlert('Offer', failureText(failure, 'Could not update the offer.'));
+    } finally {
+      answering.current.delete(offerId);
+      setBusyOffers(new Set(answering.current));
+    }
+  };
+
+  const canAnswer = withOfferActions && user.role === 'freelancer';
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title={kind.title}
+      kicker={kind.kicker}
+      subtitle={kind.subtitle}
+      backHref={homeHref(user)}
+      backLabel="← Home"
+      loading={loading && items.length === 0}
+      error={error}
+      refreshing={refreshing}
+      onRefresh={() => void load(true)}
+      hero={<HeaderStats items={kind.tiles(items)} />}
+    >
+      {items.length === 0 && !loading ? <EmptyState {...kind.empty} /> : null}
+      {items.map((item) => {
+        const room = kind.room(item);
+        const busy = busyOffers.has(item.id);
+        return (
+          <View key={item.id}>
+            <PersonCard
+              name={item.title || kind.nameFallback(item)}
+              meta={item.status}
+              preview={kind.preview(item) || kind.previewFallback}
+              time={formatSorvelTime(item.createdAt)}
+              onPress={room > 0 ? () => router.push(chatHref(room)) : undefined}
+            />
+            {canAnswer && item.status === 'sent' ? (
+              <View style={styles.offerActions}>
+                <PrimaryButton label={`Accept offer #${item.id}`} disabled={busy} onPress={() => void act(item.id, 'accept')} />
+                <SecondaryButton label="Decline" onPress={() => void act(item.id, 'decline')} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  offerActions: { gap: 8, marginTop: -2, marginBottom: 14 },
+});
