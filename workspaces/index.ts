@@ -1,1 +1,20 @@
 export * from './route-placeholders';
+export { BrowseScreen } from './directory/browse-screen';
+export { OpportunitiesScreen } from './directory/opportunities-screen';
+export { AppointmentsScreen } from './appointments/appointments-screen';
+export { ListingScreen } from './profiles/listing-screen';
+export { ProfileBlocks, ProfileHero, ProfileRates, ProfileSection, Tag } from './profiles/profile-components';
+export { fetchSpecialistProfile, fromDirectory } from './profiles/specialist-profile';
+export { fromDoctor, fromExpertUser, fromFirm, fromFreelancer, fromIt, fromPublication } from './profiles/profile-mappers';
+export {
+  asLooseList,
+  asStrings,
+  money,
+  photoOf,
+  profileNameOf,
+  rec,
+  trimmedStr,
+  type ProfileBlock,
+  type ProfileBlockItem,
+  type SpecialistProfile,
+} from './profiles/profile-values';

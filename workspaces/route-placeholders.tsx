@@ -73,13 +73,9 @@ function gated(route: string, gate: { sorvels?: SorvelId[]; roles?: string[] } =
   return Screen;
 }
 
-export const BrowseScreen = gated('browse');
-export const ListingScreen = gated('listing');
 export const RequestsScreen = gated('requests');
 export const RequestDetailScreen = gated('request');
 export const NewRequestScreen = gated('request-new');
-export const AppointmentsScreen = gated('appointments', { sorvels: ['medical'] });
-export const OpportunitiesScreen = gated('opportunities', { sorvels: ['studyabroad'] });
 export const JobsScreen = gated('jobs', { sorvels: ['freelancers'] });
 export const JobScreen = gated('job', { sorvels: ['freelancers'] });
 export const ProposalsScreen = gated('proposals', { sorvels: ['freelancers'] });
