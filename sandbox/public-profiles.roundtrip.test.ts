@@ -77,3 +77,23 @@ describe('hiring per specialist', () => {
     expect(block?.items?.map((item) => item.title)).toContain(first.name);
   });
 });
+
+describe('the public-profile endpoints on the wire', () => {
+  it.each<[string, string, string, number]>([
+    ['no id', 'GET', '/medical/api/doctor-public.php', 400],
+    ['an id that is no whole number', 'GET', '/medical/api/doctor-public.php?id=1.5', 400],
+    ['an id of 0', 'GET', '/it/api/professional-public.php?id=0', 400],
+    ['another method', 'POST', '/nutrition/api/expert-public.php?id=1', 405],
+    ['a photo name of another form', 'GET', '/media/profile-photos/..%2Fsecret.svg', 404],
+    ['a photo under a file other than an svg', 'GET', '/nutrition/uploads/profile-photos/nutrition-1.png', 404],
+  ])('%s: %s %s answers %d', async (_label, method, path, status) => {
+    const response = await env.sandbox.app.request(path, { method });
+    expect(response.status).toBe(status);
+  });
+
+  it('serves a photo without a session, as an image', async () => {
+    const response = await env.sandbox.app.request('/media/profile-photos/medical-9001.svg');
+    expect(response.status).toBe(200);
+    expect(await response.text()).toMatch(/^<svg /);
+  });
+});

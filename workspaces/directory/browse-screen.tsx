@@ -74,7 +74,7 @@ function Directory({ user }: { user: AuthUser }) {
         }
       }
     },
-    [latest, logout, user.sorvelId],
+    [latest, logout, user],
   );
 
   // Runs on focus, and again at every change of the text or of the user while focused.

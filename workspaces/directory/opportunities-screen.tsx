@@ -53,7 +53,7 @@ function Opportunities({ user }: { user: AuthUser }) {
     } finally {
       if (token.isCurrent()) setLoading(false);
     }
-  }, [latest, user.sorvelId, user.role]);
+  }, [latest, user]);
 
   useFocusEffect(
     useCallback(() => {
