@@ -98,3 +98,18 @@ test('a student filters the opportunities and opens the firm’s profile', async
   await page.getByRole('button', { name: '← Opportunities' }).click();
   await expect(page).toHaveURL(pathIs('/opportunities'));
 });
+
+test('a dietitian who messages a colleague reads the server’s refusal in the alert "Chat"', async ({ page }) => {
+  await signIn(page, demo('nutrition', 'Nutrition', 'expert', 'Dietitian'));
+  await searchDirectory(page, 'aiko');
+  await page.getByText('Aiko Tan').click();
+  await page.getByRole('button', { name: 'Message' }).click();
+
+  const alert = page.getByRole('alertdialog', { name: 'Chat' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Only clients can start a conversation.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/listing\?id=\d+$/);
+  await expect(page.getByRole('button', { name: 'Message' })).toBeEnabled();
+});
