@@ -1,5 +1,6 @@
 // npm run bench: every benchmark in turn, then one table of the results.
 
+import { run as runProfileMappers } from './profile-mappers.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -24,6 +25,17 @@ async function main(): Promise<void> {
       result: `${r.totalMs.toFixed(2)} ms (${(r.msPerRow * 1000).toFixed(2)} µs/row)`,
       'blank page': '–',
       ratio: '–',
+    });
+  }
+
+  const profiles = await runProfileMappers();
+  const [fewTags] = profiles;
+  for (const r of profiles) {
+    rows.push({
+      case: `expert profile, ${r.entries} tag entries (half repeats)`,
+      result: `${r.totalMs.toFixed(3)} ms (${r.tags} tags kept)`,
+      'blank page': '–',
+      ratio: ratio(r.totalMs, fewTags.totalMs),
     });
   }
 

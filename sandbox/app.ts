@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { mountAuthEndpoints } from './auth-endpoints';
 import { createEndpointContext, fail, notFound } from './endpoint-context';
 import { mountPushEndpoints } from './push-endpoints';
+import { publicProfileEndpoints } from './public-profiles';
 import { DEFAULT_DEMO_PASSWORD, seedState } from './seed';
 import { resetSorvelData, sorvelDataEndpoints } from './sorvel-data';
 import { createEmptyState, type SandboxState } from './state';
@@ -55,6 +56,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountTutorNotifications(app, state);
   mountTutorAccounts(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
+  publicProfileEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);
 
   // A strict server: a file it does not have is a JSON 404, never the app's page.

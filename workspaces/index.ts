@@ -1,3 +1,22 @@
 export * from './route-placeholders';
 export { NewRequestScreen, RequestDetailScreen, RequestsScreen } from './requests';
 export { ContractsScreen, JobScreen, JobsScreen, OffersScreen, ProposalsScreen } from './marketplace';
+export { BrowseScreen } from './directory/browse-screen';
+export { OpportunitiesScreen } from './directory/opportunities-screen';
+export { AppointmentsScreen } from './appointments/appointments-screen';
+export { ListingScreen } from './profiles/listing-screen';
+export { ProfileBlocks, ProfileHero, ProfileRates, ProfileSection, Tag } from './profiles/profile-components';
+export { fetchSpecialistProfile, fromDirectory } from './profiles/specialist-profile';
+export { fromDoctor, fromExpertUser, fromFirm, fromFreelancer, fromIt, fromPublication } from './profiles/profile-mappers';
+export {
+  asLooseList,
+  asStrings,
+  money,
+  photoOf,
+  profileNameOf,
+  rec,
+  trimmedStr,
+  type ProfileBlock,
+  type ProfileBlockItem,
+  type SpecialistProfile,
+} from './profiles/profile-values';

@@ -3,9 +3,8 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../core';
 import { renderScreen } from '../test/render-screen';
+import { AppointmentsScreen, BrowseScreen } from '.';
 import {
-  AppointmentsScreen,
-  BrowseScreen,
   OnboardingScreen,
   SorvelChatScreen,
   SorvelChatsScreen,
@@ -36,8 +35,8 @@ describe('admission of the workspace routes', () => {
   it.each<[string, ComponentType, Who, string]>([
     ['home', SorvelHomeScreen, { sorvelId: 'medical', role: 'patient' }, 'home'],
     ['conversations', SorvelChatsScreen, { sorvelId: 'publication', role: 'client' }, 'sorvel-chats'],
-    ['directory', BrowseScreen, { sorvelId: 'tutor', role: 'parent' }, 'browse'],
-    ['appointments', AppointmentsScreen, { sorvelId: 'medical', role: 'doctor' }, 'appointments'],
+    ['directory', BrowseScreen, { sorvelId: 'tutor', role: 'parent' }, 'Directory'],
+    ['appointments', AppointmentsScreen, { sorvelId: 'medical', role: 'doctor' }, 'Appointments'],
     ['expert onboarding', OnboardingScreen, { sorvelId: 'ai', role: 'expert' }, 'onboarding'],
   ])('admits to %s', async (_label, Screen, user, name) => {
     const { navigator } = await renderScreen(<Screen />, { user });

@@ -73,8 +73,4 @@ function gated(route: string, gate: { sorvels?: SorvelId[]; roles?: string[] } =
   return Screen;
 }
 
-export const BrowseScreen = gated('browse');
-export const ListingScreen = gated('listing');
-export const AppointmentsScreen = gated('appointments', { sorvels: ['medical'] });
-export const OpportunitiesScreen = gated('opportunities', { sorvels: ['studyabroad'] });
 export const OnboardingScreen = gated('onboarding', { roles: ['expert'] });

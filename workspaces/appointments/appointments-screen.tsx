@@ -1,0 +1,132 @@
+import { useCallback, useRef, useState } from 'react';
+import { bookAppointment, fetchAppointments, homeHref, type AuthUser, type WorkItem } from '../../core';
+import {
+  EmptyState,
+  Field,
+  HeaderStats,
+  PersonCard,
+  PrimaryButton,
+  ScreenShell,
+  SectionLabel,
+  SorvelGate,
+  SubCard,
+  failureText,
+  formatSorvelTime,
+  useLatestLoad,
+} from '../../kit';
+import { useFocusEffect, useLocalSearchParams } from '../../platform/router';
+import { SignedIn } from '../directory/signed-in';
+
+const NO_PEER = 'Video consultation on Medical Sorvel.';
+
+function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
+  const latest = useLatestLoad();
+  const [visits, setVisits] = useState<WorkItem[]>([]);
+  // The doctor comes from the profile that opened the screen, read once.
+  const [doctorId, setDoctorId] = useState(expert);
+  const [scheduledAt, setScheduledAt] = useState('');
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [booking, setBooking] = useState(false);
+  const bookingNow = useRef(false);
+
+  // An error stays on screen until a later load succeeds.
+  const load = useCallback(async () => {
+    const token = latest.begin();
+    setLoading(true);
+    try {
+      const list = await fetchAppointments(user.sorvelId);
+      if (!token.isCurrent()) return;
+      setVisits(list);
+      setError(null);
+    } catch (failure) {
+      if (token.isCurrent()) setError(failureText(failure, 'Could not load appointments.'));
+    } finally {
+      if (token.isCurrent()) setLoading(false);
+    }
+  }, [latest, user.sorvelId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const book = async () => {
+    if (bookingNow.current) return;
+    bookingNow.current = true;
+    setBooking(true);
+    try {
+      await bookAppointment(user.sorvelId, {
+        doctor_id: doctorId,
+        scheduled_at: scheduledAt,
+        consult_type: 'video',
+        reason,
+      });
+      setScheduledAt('');
+      setReason('');
+      await load();
+    } catch (failure) {
+      setError(failureText(failure, 'Could not book.'));
+    } finally {
+      bookingNow.current = false;
+      setBooking(false);
+    }
+  };
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title="Appointments"
+      kicker="Medical"
+      subtitle="Book a video visit and keep your upcoming consults in one place."
+      backHref={homeHref(user)}
+      backLabel="← Home"
+      loading={loading && visits.length === 0}
+      error={error}
+      refreshing={false}
+      onRefresh={() => void load()}
+      hero={<HeaderStats items={[{ label: 'Visits booked', value: visits.length }]} />}
+    >
+      {user.role === 'patient' ? (
+        <SubCard>
+          <SectionLabel title="Book a visit" />
+          <Field label="Doctor ID" value={doctorId} onChange={setDoctorId} placeholder="From the doctor profile" />
+          <Field label="Date and time" value={scheduledAt} onChange={setScheduledAt} placeholder="YYYY-MM-DD HH:MM" />
+          <Field
+            label="Reason"
+            value={reason}
+            onChange={setReason}
+            placeholder="What should the doctor know?"
+            multiline
+          />
+          <PrimaryButton label={booking ? 'Booking…' : 'Book visit'} disabled={booking} onPress={() => void book()} />
+        </SubCard>
+      ) : null}
+      {visits.length > 0 || loading ? (
+        <SectionLabel title="Your visits" count={visits.length} />
+      ) : (
+        <EmptyState title="No visits yet" body="Booked appointments will show here with time and status." mark="◷" />
+      )}
+      {visits.map((visit) => (
+        <PersonCard
+          key={visit.id}
+          name={visit.title}
+          meta={visit.status}
+          preview={visit.peerName ? visit.peerName : NO_PEER}
+          time={formatSorvelTime(visit.createdAt)}
+        />
+      ))}
+    </ScreenShell>
+  );
+}
+
+export function AppointmentsScreen() {
+  const { expert } = useLocalSearchParams();
+  return (
+    <SorvelGate sorvels={['medical']}>
+      <SignedIn>{(user) => <Appointments user={user} expert={expert ?? ''} />}</SignedIn>
+    </SorvelGate>
+  );
+}

@@ -1,0 +1,125 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { fetchOpportunities, homeHref, type AuthUser, type DirectoryEntry } from '../../core';
+import {
+  EmptyState,
+  HeaderStats,
+  PLACEHOLDER_COLOR,
+  PersonCard,
+  PrimaryButton,
+  ScreenShell,
+  SectionLabel,
+  SorvelGate,
+  failureText,
+  sorvelStyles,
+  useLatestLoad,
+} from '../../kit';
+import { useFocusEffect, useRouter } from '../../platform/router';
+import { SignedIn } from './signed-in';
+
+const LOAD_FAILED = 'Could not load opportunities.';
+const NO_DETAILS = 'Open for the full pathway details.';
+
+function present(...parts: string[]): string[] {
+  return parts.filter((part) => part !== '');
+}
+
+/** The rows the filter text lets through, in their order; an empty filter lets all through. */
+export function filterOpportunities(rows: readonly DirectoryEntry[], filter: string): DirectoryEntry[] {
+  const needle = filter.trim().toLowerCase();
+  if (needle === '') return [...rows];
+  return rows.filter((row) => present(row.name, row.title, row.subtitle, row.meta).join(' ').toLowerCase().includes(needle));
+}
+
+function Opportunities({ user }: { user: AuthUser }) {
+  const router = useRouter();
+  const latest = useLatestLoad();
+  const [filter, setFilter] = useState('');
+  const [rows, setRows] = useState<DirectoryEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const token = latest.begin();
+    setLoading(true);
+    try {
+      const found = await fetchOpportunities(user.sorvelId, user.role === 'firm');
+      if (!token.isCurrent()) return;
+      setRows(found);
+      setError(null);
+    } catch (failure) {
+      // The card stays until a load succeeds; a login-required failure is shown like any other.
+      if (token.isCurrent()) setError(failureText(failure, LOAD_FAILED));
+    } finally {
+      if (token.isCurrent()) setLoading(false);
+    }
+  }, [latest, user]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const shown = useMemo(() => filterOpportunities(rows, filter), [rows, filter]);
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title="Opportunities"
+      kicker="Study abroad"
+      subtitle="Browse intakes, visa support and firm pathways. Message a firm to start."
+      backHref={homeHref(user)}
+      backLabel="← Home"
+      loading={loading && rows.length === 0}
+      error={error}
+      refreshing={false}
+      onRefresh={() => void load()}
+      hero={<HeaderStats items={[{ label: 'Open pathways', value: rows.length }]} />}
+    >
+      <View style={styles.search}>
+        <TextInput
+          accessibilityLabel="Filter by country, level or firm"
+          value={filter}
+          onChangeText={setFilter}
+          placeholder="Filter by country, level or firm"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={sorvelStyles.input}
+        />
+        <PrimaryButton label="Refresh list" tone="violet" onPress={() => void load()} />
+      </View>
+      {shown.length > 0 || loading ? (
+        <SectionLabel title={filter !== '' ? 'Filtered results' : 'Latest opportunities'} count={shown.length} />
+      ) : (
+        <EmptyState
+          title="No opportunities yet"
+          body="Pull to refresh, or check again after firms publish new intakes."
+          mark="✦"
+        />
+      )}
+      {shown.map((row, index) => (
+        <PersonCard
+          key={`${row.id}:${index}:${row.name}`}
+          name={row.name}
+          meta={row.title !== '' ? row.title : null}
+          preview={present(row.subtitle, row.meta).join(' · ') || NO_DETAILS}
+          onPress={() => router.push(`/listing?id=${row.id}`)}
+        />
+      ))}
+    </ScreenShell>
+  );
+}
+
+export function OpportunitiesScreen() {
+  return (
+    <SorvelGate sorvels={['studyabroad']}>
+      <SignedIn>{(user) => <Opportunities user={user} />}</SignedIn>
+    </SorvelGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { gap: 12, marginBottom: 6 },
+});

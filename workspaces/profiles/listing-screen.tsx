@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getSorvel, openChat, type AuthUser } from '../../core';
+import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText } from '../../kit';
+import { showAlert } from '../../platform/alert';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
+import { SignedIn } from '../directory/signed-in';
+import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
+import type { SpecialistProfile } from './profile-values';
+import { fetchSpecialistProfile } from './specialist-profile';
+
+const LOAD_FAILED = 'Could not load this profile.';
+
+function routeId(text: string | undefined): number {
+  const id = Number(text ?? '');
+  return Number.isFinite(id) ? id : 0;
+}
+
+function Listing({ user, id }: { user: AuthUser; id: number }) {
+  const router = useRouter();
+  const sorvel = getSorvel(user.sorvelId);
+  const [profile, setProfile] = useState<SpecialistProfile | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
+  const mounted = useRef(true);
+  const validId = id >= 1;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loads when the screen opens and when the user or the id changes; not on focus.
+  useEffect(() => {
+    if (!validId) return;
+    let live = true;
+    setLoading(true);
+    fetchSpecialistProfile(user.sorvelId, id).then(
+      (loaded) => {
+        if (!live) return;
+        setProfile(loaded);
+        setError(null);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!live) return;
+        setError(failureText(failure, LOAD_FAILED));
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [user, id, validId]);
+
+  const startChat = async () => {
+    // One press, one chat: a second tap before the button redraws as disabled is ignored.
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(true);
+    try {
+      const room = await openChat(user.sorvelId, id);
+      if (mounted.current) router.push(`/sorvel-chat?room=${room}`);
+    } catch (failure) {
+      showAlert('Chat', failureText(failure, 'Could not open chat.'));
+    } finally {
+      openingNow.current = false;
+      if (mounted.current) setOpening(false);
+    }
+  };
+
+  const features = sorvel?.features;
+  // Without a usable id nothing is requested; the screen says so instead of waiting forever.
+  const shown = validId ? profile : null;
+  const shownError = validId ? error : LOAD_FAILED;
+  const showChat = shown !== null && (shown.canChat || features?.chat === true);
+  const showSecond = shown !== null && (shown.canHire || features?.hires === true || features?.appointments === true);
+  const byAppointment = features?.appointments === true;
+  const studyAbroad = user.sorvelId === 'studyabroad';
+
+  return (
+    <ScreenShell
+      sorvelId={user.sorvelId}
+      title={shown?.name ?? 'Profile'}
+      kicker={shown?.title ? shown.title : sorvel?.shortName}
+      subtitle={shown?.location ? shown.location : sorvel?.description}
+      backHref={studyAbroad ? '/opportunities' : '/browse'}
+      backLabel={studyAbroad ? '← Opportunities' : '← Directory'}
+      loading={validId && loading}
+      error={shownError}
+    >
+      {shown ? (
+        <View style={styles.content}>
+          <ProfileHero profile={shown} />
+          {showChat ? (
+            <PrimaryButton
+              label={opening ? 'Opening chat…' : 'Message'}
+              tone="violet"
+              disabled={opening}
+              onPress={() => void startChat()}
+            />
+          ) : null}
+          {showSecond ? (
+            <SecondaryButton
+              label={byAppointment ? 'Book appointment' : 'Send hire request'}
+              onPress={() => router.push(byAppointment ? `/appointments?expert=${id}` : `/request-new?expert=${id}`)}
+            />
+          ) : null}
+          <ProfileRates rates={shown.rates} />
+          <ProfileBlocks blocks={shown.blocks} />
+        </View>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+export function ListingScreen() {
+  const { id } = useLocalSearchParams();
+  const specialistId = routeId(id);
+  return (
+    <SorvelGate>
+      <SignedIn>{(user) => <Listing user={user} id={specialistId} />}</SignedIn>
+    </SorvelGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 14 },
+});
