@@ -38,10 +38,10 @@ export function SorvelChatBubble({ message, peerName }: SorvelChatBubbleProps) {
       <View style={[styles.row, styles.rowOwn]} testID="chat-bubble-own">
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleOwn]}>
           <View style={styles.labelLine}>
-            <Text style={[styles.label, styles.labelOwn]}>You</Text>
+            <Text testID="chat-message-label" style={[styles.label, styles.labelOwn]}>You</Text>
             {time ? <Text style={[styles.time, styles.timeOwn]}>{time}</Text> : null}
           </View>
-          <Text style={[styles.body, styles.bodyOwn]}>{message.body}</Text>
+          <Text testID="chat-message-body" style={[styles.body, styles.bodyOwn]}>{message.body}</Text>
         </LinearGradient>
       </View>
     );
@@ -50,10 +50,10 @@ export function SorvelChatBubble({ message, peerName }: SorvelChatBubbleProps) {
     <View style={styles.row} testID="chat-bubble-peer">
       <View style={[styles.bubble, styles.bubblePeer]}>
         <View style={styles.labelLine}>
-          <Text style={[styles.label, { color: accent.text }]}>{senderLabelOf(message.senderLabel, peerName)}</Text>
+          <Text testID="chat-message-label" style={[styles.label, { color: accent.text }]}>{senderLabelOf(message.senderLabel, peerName)}</Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
         </View>
-        <Text style={styles.body}>{message.body}</Text>
+        <Text testID="chat-message-body" style={styles.body}>{message.body}</Text>
       </View>
     </View>
   );
