@@ -31,7 +31,7 @@ export const NAV_TILE_BODIES: Readonly<Record<string, string>> = Object.freeze({
   '/contracts': 'Active and completed work',
 });
 
-function tileBody(entry: NavEntry, shortName: string): string {
+export function navTileBody(entry: NavEntry, shortName: string): string {
   return NAV_TILE_BODIES[entry.href] ?? `Open ${entry.label.toLowerCase()} for ${shortName}.`;
 }
 
@@ -150,20 +150,23 @@ function Home({ user }: { user: AuthUser }) {
       </View>
       <SectionLabel title="Your sorvel" count={entries.length} />
       {entries.map((entry) => (
-        <NavTile
-          key={entry.href}
-          title={entry.label}
-          body={tileBody(entry, sorvel.shortName)}
-          badge={entry.href === '/notifications' ? unread : undefined}
-          onPress={() => router.push(entry.href)}
-        />
+        <View key={entry.href} testID="home-nav-tile">
+          <NavTile
+            title={entry.label}
+            body={navTileBody(entry, sorvel.shortName)}
+            badge={entry.href === '/notifications' ? unread : undefined}
+            onPress={() => router.push(entry.href)}
+          />
+        </View>
       ))}
       {showProfileTile ? (
-        <NavTile
-          title="Complete your profile"
-          body="Finish the specialist steps so clients can find you."
-          onPress={() => router.push('/onboarding')}
-        />
+        <View testID="home-profile-tile">
+          <NavTile
+            title="Complete your profile"
+            body="Finish the specialist steps so clients can find you."
+            onPress={() => router.push('/onboarding')}
+          />
+        </View>
       ) : null}
     </ScreenShell>
   );
