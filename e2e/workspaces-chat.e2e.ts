@@ -47,7 +47,8 @@ test.describe('workspace chat', () => {
     await expect(bodies(page).filter({ hasText: 'I have time on Thursday if that suits you.' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Message' }).fill('  Thursday at ten works for me.  ');
     await page.getByRole('button', { name: 'Send' }).click();
-    await expect(bodies(page).last()).toHaveText('Thursday at ten works for me.');
+    // Newest first in the DOM: the list is inverted so it opens at its end.
+    await expect(bodies(page).first()).toHaveText('Thursday at ten works for me.');
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
 
     await addMessage(request, { sorvel: 'medical', from_email: 'doctor@medical.demo', room, body: 'See you at ten.' });

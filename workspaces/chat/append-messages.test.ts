@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../core';
-import { EMPTY_THREAD, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
+import { EMPTY_THREAD, SeenIds, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
 
 const msg = (id: number, body = `m${id}`, isOwn = false): ChatMessage => ({ id, body, isOwn, createdAt: '' });
 const ids = (thread: ThreadMessages) => thread.list.map((m) => m.id);
@@ -69,5 +69,19 @@ describe('messageKeys', () => {
     const keys = messageKeys([msg(4), msg(0), msg(0), msg(4)]);
     expect(keys[0]).toBe('4');
     expect(new Set(keys).size).toBe(4);
+  });
+});
+
+describe('SeenIds', () => {
+  it('keeps every snapshot as it was, also when an older one grows apart', () => {
+    const base = SeenIds.of([1, 2]);
+    const newer = base.with([3]);
+    const apart = base.with([4]);
+    expect([...base]).toEqual([1, 2]);
+    expect([...newer]).toEqual([1, 2, 3]);
+    expect([...apart]).toEqual([1, 2, 4]);
+    expect(apart.has(3)).toBe(false);
+    expect(newer.has(4)).toBe(false);
+    expect(newer.with([2, 3])).toBe(newer);
   });
 });

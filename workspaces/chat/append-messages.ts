@@ -1,5 +1,57 @@
 import type { ChatMessage } from '../../core';
 
+/**
+ * A set of message ids that only grows. Each value is a snapshot: adding to the newest
+ * snapshot shares its storage (no copy), so a poll of a long thread costs what it
+ * brings; adding to an older snapshot copies, and the older one never sees later ids.
+ */
+export class SeenIds implements Iterable<number> {
+  static readonly EMPTY = new SeenIds(new Map(), 0);
+
+  private constructor(
+    /** id -> its position in insertion order; shared by the snapshots of one line. */
+    private readonly order: Map<number, number>,
+    readonly size: number,
+  ) {}
+
+  static of(ids: Iterable<number>): SeenIds {
+    return SeenIds.EMPTY.with(ids);
+  }
+
+  has(id: number): boolean {
+    const at = this.order.get(id);
+    return at !== undefined && at < this.size;
+  }
+
+  /** This set with the ids added; itself when they were all in it. */
+  with(ids: Iterable<number>): SeenIds {
+    let order = this.order;
+    let size = this.size;
+    // The empty set starts a new line each time, so threads never share storage.
+    let shared = this.size > 0 && this.order.size === this.size;
+    for (const id of ids) {
+      if (order.get(id) !== undefined && (order.get(id) as number) < size) continue;
+      if (!shared) {
+        order = new Map([...this].map((seen, index) => [seen, index]));
+        shared = true;
+      }
+      order.set(id, size);
+      size += 1;
+    }
+    return size === this.size ? this : new SeenIds(order, size);
+  }
+
+  *[Symbol.iterator](): Iterator<number> {
+    // Positions follow insertion order, so this snapshot's ids are the first `size`.
+    let left = this.size;
+    for (const id of this.order.keys()) {
+      if (left === 0) return;
+      left -= 1;
+      yield id;
+    }
+  }
+}
+
 /** What a thread knows of its conversation: the list on screen and what it has met so far. */
 export interface ThreadMessages {
   /** The messages on screen, in the order they arrived; never sorted. */
@@ -7,13 +59,13 @@ export interface ThreadMessages {
   /** The largest id that loads and polls brought; what the next poll asks after. */
   readonly highestId: number;
   /** Every id above 0 met in loads, polls and sends. */
-  readonly seenIds: ReadonlySet<number>;
+  readonly seenIds: SeenIds;
 }
 
 export const EMPTY_THREAD: ThreadMessages = Object.freeze({
   list: Object.freeze([]) as readonly ChatMessage[],
   highestId: 0,
-  seenIds: new Set<number>() as ReadonlySet<number>,
+  seenIds: SeenIds.EMPTY,
 });
 
 /**
@@ -21,33 +73,32 @@ export const EMPTY_THREAD: ThreadMessages = Object.freeze({
  * Appending adds only messages whose ids were never met. Replacing shows the batch as it
  * came, followed by the shown messages it lacks (merged or sent after it was asked for),
  * so a full answer never takes a message off the screen.
- * Costs O(batch) plus one copy of the list and the set when something changes; the
- * thread is never sorted or scanned per message.
+ * An append costs O(batch) plus one copy of the list when something is new; the thread is
+ * never sorted or scanned per message.
  */
 export function appendMessages(thread: ThreadMessages, batch: readonly ChatMessage[], replace: boolean): ThreadMessages {
   const fresh: ChatMessage[] = [];
+  const freshIds = new Set<number>();
   let highestId = thread.highestId;
-  let seenIds: Set<number> | null = null;
   for (const message of batch) {
     if (message.id > highestId) highestId = message.id;
-    if (message.id > 0 && !thread.seenIds.has(message.id) && !seenIds?.has(message.id)) {
-      seenIds ??= new Set(thread.seenIds);
-      seenIds.add(message.id);
+    if (message.id > 0 && !thread.seenIds.has(message.id) && !freshIds.has(message.id)) {
+      freshIds.add(message.id);
       fresh.push(message);
     }
   }
-  const nextSeen = seenIds ?? thread.seenIds;
+  const seenIds = freshIds.size > 0 ? thread.seenIds.with(freshIds) : thread.seenIds;
 
   if (replace) {
     const inBatch = new Set<number>();
     for (const message of batch) if (message.id > 0) inBatch.add(message.id);
     const kept = thread.list.filter((message) => message.id > 0 && !inBatch.has(message.id));
-    return { list: kept.length > 0 ? [...batch, ...kept] : batch.slice(), highestId, seenIds: nextSeen };
+    return { list: kept.length > 0 ? [...batch, ...kept] : batch.slice(), highestId, seenIds };
   }
   if (fresh.length === 0) {
     return highestId === thread.highestId ? thread : { ...thread, highestId };
   }
-  return { list: [...thread.list, ...fresh], highestId, seenIds: nextSeen };
+  return { list: [...thread.list, ...fresh], highestId, seenIds };
 }
 
 /**
@@ -57,9 +108,7 @@ export function appendMessages(thread: ThreadMessages, batch: readonly ChatMessa
  */
 export function addSentMessage(thread: ThreadMessages, message: ChatMessage): ThreadMessages {
   if (message.id <= 0 || thread.seenIds.has(message.id)) return thread;
-  const seenIds = new Set(thread.seenIds);
-  seenIds.add(message.id);
-  return { list: [...thread.list, message], highestId: thread.highestId, seenIds };
+  return { list: [...thread.list, message], highestId: thread.highestId, seenIds: thread.seenIds.with([message.id]) };
 }
 
 /** List keys: the id as text, unique also for id-0 messages and a repeated id. */

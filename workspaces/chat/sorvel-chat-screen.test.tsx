@@ -68,7 +68,8 @@ function heldServer(fetch: FakeFetch, sorvelId: SorvelId = 'medical') {
   };
 }
 
-const shown = () => screen.queryAllByTestId('chat-message-body').map((node) => node.textContent);
+// The list is drawn newest first (inverted); read it in conversation order.
+const shown = () => screen.queryAllByTestId('chat-message-body').map((node) => node.textContent).reverse();
 
 async function openThread(options: { sorvelId?: SorvelId; role?: string; room?: string | null; focused?: boolean } = {}) {
   const { sorvelId = 'medical', role = sorvelId === 'freelancers' ? 'freelancer' : 'patient', room = '5', focused } = options;

@@ -155,7 +155,10 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
     }
   };
 
-  const keys = useMemo(() => messageKeys(thread.list), [thread.list]);
+  // Newest first under an inverted list: a long thread opens at its end without
+  // rendering its way down from the first message.
+  const newestFirst = useMemo(() => thread.list.slice().reverse(), [thread.list]);
+  const keys = useMemo(() => messageKeys(thread.list).reverse(), [thread.list]);
   const keyOf = useCallback((_message: ChatMessage, index: number) => keys[index] ?? `row@${index}`, [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => <SorvelChatBubble message={item} peerName={peerName} />,
@@ -212,22 +215,25 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
               <Text style={styles.errorText}>{loadError}</Text>
               <RetryButton onPress={() => void loadMessages('initial')} />
             </View>
+          ) : thread.list.length === 0 ? (
+            <View style={styles.listContent}>
+              <EmptyState
+                mark="✉"
+                title="Start the conversation"
+                body={`Messages stay on ${sorvel.name}. Introduce yourself and keep contact details inside this chat.`}
+              />
+            </View>
           ) : (
             <FlatList
               ref={listRef}
               testID="chat-messages"
-              data={thread.list as ChatMessage[]}
+              inverted
+              data={newestFirst}
               keyExtractor={keyOf}
               renderItem={renderItem}
               contentContainerStyle={styles.listContent}
-              onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-              ListEmptyComponent={
-                <EmptyState
-                  mark="✉"
-                  title="Start the conversation"
-                  body={`Messages stay on ${sorvel.name}. Introduce yourself and keep contact details inside this chat.`}
-                />
-              }
+              // The end of an inverted list is its start.
+              onContentSizeChange={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })}
             />
           )}
         </View>
