@@ -317,19 +317,22 @@ describe('SorvelChatScreen: another room or user', () => {
     return { ...view, inner, server };
   }
 
-  it('a late answer of the previous room shows nothing; the new room loads afresh', async () => {
+  it('late answers of the previous room (a poll, a send) show nothing; the new room loads afresh', async () => {
     const view = await openSwitchable('5');
     await view.server.reply(0, [{ id: 1, body: 'Room five' }]);
     expect(shown()).toEqual(['Room five']);
     await tick();
     await eventually(() => expect(view.server.rooms()).toEqual([5, 5]));
+    await send('Sent in five');
     view.rerender(threadAt(view.inner, '6'));
     expect(shown()).toEqual([]);
     await eventually(() => expect(view.server.rooms()).toEqual([5, 5, 6]));
-    // The poll of room 5 answers late, after the switch.
+    // The poll and the send of room 5 answer late, after the switch.
     await view.server.reply(1, [{ id: 9, body: 'Late from five' }]);
+    await view.server.sent(0, 10, 'Sent in five');
     await view.server.reply(2, [{ id: 20, body: 'Room six' }]);
     expect(shown()).toEqual(['Room six']);
+    expect(screen.queryByText('Sending…')).toBeNull();
     await eventually(() => expect(view.server.afterIds()).toEqual([0, 1, 0]));
   });
 
