@@ -1,6 +1,7 @@
 // npm run bench: every benchmark in turn, then one table of the results.
 
 import { run as runProfileMappers } from './profile-mappers.bench';
+import { runMerge as runChatMerge, runOpen as runChatOpen } from './chat-thread.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -54,6 +55,21 @@ async function main(): Promise<void> {
       ratio: ratio(app.gzipJsBytes, blank.gzipJsBytes),
     },
   );
+  const merge = runChatMerge();
+  rows.push({
+    case: 'chat: merge a poll of 3 into a thread of 5,000 (vs. merging the 5,000 from scratch)',
+    result: `${(merge.pollMs * 1000).toFixed(1)} µs`,
+    'blank page': `${(merge.scratchMs * 1000).toFixed(1)} µs (from scratch)`,
+    ratio: ratio(merge.pollMs, merge.scratchMs),
+  });
+  const open = await runChatOpen();
+  rows.push({
+    case: 'chat: open a thread of 5,000 messages (vs. one of 50), navigation to last message shown',
+    result: ms(open.largeMs),
+    'blank page': `${ms(open.smallMs)} (50 messages)`,
+    ratio: ratio(open.largeMs, open.smallMs),
+  });
+  console.log(`chat thread loads, ms: 5,000 ${open.largeLoadsMs.map((v) => v.toFixed(0)).join(' ')}; 50 ${open.smallLoadsMs.map((v) => v.toFixed(0)).join(' ')}`);
   console.log(`start-up loads, ms: app ${app.loadsMs.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.loadsMs.map((v) => v.toFixed(0)).join(' ')}`);
 
   console.log('\nBenchmarks');

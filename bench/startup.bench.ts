@@ -46,7 +46,7 @@ type Marker = { kind: 'text'; text: string } | { kind: 'testId'; testId: string 
 const APP_MARKER: Marker = { kind: 'text', text: 'Ten sorvels.' };
 const BLANK_MARKER: Marker = { kind: 'testId', testId: 'blank-ready' };
 
-function viteBuild(args: string[], env: Record<string, string>): Promise<void> {
+export function viteBuild(args: string[], env: Record<string, string>): Promise<void> {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [vite, 'build', ...args], {

@@ -1,4 +1,3 @@
-export * from './route-placeholders';
 export { NewRequestScreen, RequestDetailScreen, RequestsScreen } from './requests';
 export { ContractsScreen, JobScreen, JobsScreen, OffersScreen, ProposalsScreen } from './marketplace';
 export { BrowseScreen } from './directory/browse-screen';
@@ -20,3 +19,9 @@ export {
   type ProfileBlockItem,
   type SpecialistProfile,
 } from './profiles/profile-values';
+export { NAV_TILE_BODIES, SorvelHomeScreen } from './home/sorvel-home-screen';
+export { SorvelChatsScreen } from './chat/sorvel-chats-screen';
+export { SorvelChatScreen } from './chat/sorvel-chat-screen';
+export { SorvelChatBubble, type SorvelChatBubbleProps } from './chat/sorvel-chat-bubble';
+export { appendMessages, type ThreadMessages } from './chat/append-messages';
+export { OnboardingScreen } from './onboarding/onboarding-screen';

@@ -1,0 +1,169 @@
+// The chat thread at scale.
+// 1. Merging: a poll answer of 3 messages into a thread of 5,000, against merging the
+//    5,000 from scratch (an initial load). The poll's merge should cost a small
+//    fraction of the full one: it neither sorts the thread nor scans it per message.
+// 2. Opening: in Chromium, the time from navigation to the last message of a thread
+//    on screen, for a thread of 5,000 messages against one of 50 (median of loads).
+
+import { mkdir } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { ChatMessage } from '../core/sorvel-data';
+import { DEMO_PASSWORD, submitLogin, waitForSplash, type DemoAccount } from '../e2e/helpers';
+import playwrightConfig from '../playwright.config';
+import { startSandbox, type RunningSandbox } from '../sandbox/app';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
+import { median, viteBuild } from './startup.bench';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = resolve(root, 'dist-bench/chat');
+const THREAD = 5_000;
+const POLL = 3;
+const MERGE_RUNS = 301;
+const OPEN_LOADS = 5;
+const SMALL = 50;
+
+export interface MergeFigures {
+  /** Median time of merging a poll answer of 3 into a thread of 5,000, in ms. */
+  pollMs: number;
+  /** Median time of merging 5,000 messages into an empty thread, in ms. */
+  scratchMs: number;
+}
+
+export interface OpenFigures {
+  largeMs: number;
+  smallMs: number;
+  largeLoadsMs: number[];
+  smallLoadsMs: number[];
+}
+
+const message = (id: number): ChatMessage => ({ id, body: `Message ${id}`, isOwn: id % 2 === 0, createdAt: '2025-01-15 09:00:00' });
+
+/** Median time of `task` over prepared inputs; preparing is not timed. */
+function timeMedian<T>(prepare: () => T, task: (input: T) => unknown): number {
+  for (let i = 0; i < 20; i += 1) task(prepare()); // warm-up
+  const inputs = Array.from({ length: MERGE_RUNS }, prepare);
+  const times: number[] = [];
+  for (const input of inputs) {
+    const start = performance.now();
+    task(input);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export function runMerge(): MergeFigures {
+  const batch = Array.from({ length: THREAD }, (_, i) => message(i + 1));
+  const poll = Array.from({ length: POLL }, (_, i) => message(THREAD + i + 1));
+  // Each run merges into a thread of its own, as each poll extends the newest thread.
+  const pollMs = timeMedian(
+    () => appendMessages(EMPTY_THREAD, batch, true),
+    (thread) => appendMessages(thread, poll, false),
+  );
+  const scratchMs = timeMedian(
+    () => EMPTY_THREAD,
+    (empty) => appendMessages(empty, batch, true),
+  );
+  return { pollMs, scratchMs };
+}
+
+const PATIENT: DemoAccount = {
+  sorvel: 'medical',
+  sorvelName: 'Medical',
+  role: 'patient',
+  roleLabel: 'Patient',
+  email: 'patient@medical.demo',
+  landing: '/home',
+};
+
+async function postMessage(sandbox: RunningSandbox, room: number, body: string): Promise<void> {
+  const response = await sandbox.app.request('/__sandbox/message', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ sorvel: 'medical', from_email: PATIENT.email, room, body }),
+  });
+  if (!response.ok) throw new Error(`seeding a message failed: ${response.status} ${await response.text()}`);
+}
+
+/** The rooms of the patient's conversations, read by opening each from the list. */
+async function roomsFromList(page: Page, base: string): Promise<number[]> {
+  const rooms: number[] = [];
+  for (let index = 0; index < 2; index += 1) {
+    await page.goto(`${base}/sorvel-chats`);
+    await waitForSplash(page);
+    await page.getByText('Conversations', { exact: true }).waitFor();
+    const previews = page.locator('text=/Thursday|Thanks for the notes/');
+    await previews.nth(index).click();
+    await page.waitForURL(/sorvel-chat\?room=\d+/);
+    rooms.push(Number(new URL(page.url()).searchParams.get('room')));
+  }
+  return rooms;
+}
+
+async function openTime(page: Page, url: string, lastBody: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (text) => {
+      const bodies = document.querySelectorAll('[data-testid="chat-message-body"]');
+      for (let i = bodies.length - 1; i >= 0; i -= 1) if (bodies[i].textContent === text) return performance.now();
+      return false;
+    },
+    lastBody,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function runOpen(): Promise<OpenFigures> {
+  let sandbox: RunningSandbox | null = null;
+  let browser: Browser | null = null;
+  try {
+    await mkdir(OUT, { recursive: true });
+    sandbox = await startSandbox({ port: 0, staticDir: OUT });
+    await viteBuild([], { VITE_API_BASE_URL: sandbox.url, MEREHOLT_OUT_DIR: '../dist-bench/chat' });
+    browser = await chromium.launch({ executablePath: findChromium(), args: playwrightConfig.use?.launchOptions?.args ?? [] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${sandbox.url}/login`);
+    await waitForSplash(page);
+    await submitLogin(page, PATIENT, DEMO_PASSWORD);
+    await page.waitForURL(/\/home$/);
+
+    const [large, small] = await roomsFromList(page, sandbox.url);
+    // The seed holds a few messages already; fill both up to their sizes.
+    for (let i = 0; i < THREAD; i += 1) await postMessage(sandbox, large, i === THREAD - 1 ? 'Last of the large thread.' : `Bench message ${i}`);
+    for (let i = 0; i < SMALL; i += 1) await postMessage(sandbox, small, i === SMALL - 1 ? 'Last of the small thread.' : `Bench message ${i}`);
+
+    const measure = async (room: number, lastBody: string) => {
+      const url = `${sandbox!.url}/sorvel-chat?room=${room}`;
+      await openTime(page, url, lastBody); // warm-up
+      const loads: number[] = [];
+      for (let i = 0; i < OPEN_LOADS; i += 1) loads.push(await openTime(page, url, lastBody));
+      return loads;
+    };
+    const largeLoadsMs = await measure(large, 'Last of the large thread.');
+    const smallLoadsMs = await measure(small, 'Last of the small thread.');
+    return { largeMs: median(largeLoadsMs), smallMs: median(smallLoadsMs), largeLoadsMs, smallLoadsMs };
+  } finally {
+    await browser?.close();
+    await sandbox?.close();
+  }
+}
+
+const invokedDirectly =
+  typeof process !== 'undefined' &&
+  process.argv[1] !== undefined &&
+  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
+if (invokedDirectly) {
+  const merge = runMerge();
+  console.log(JSON.stringify(merge, null, 2));
+  runOpen().then(
+    (open) => console.log(JSON.stringify(open, null, 2)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

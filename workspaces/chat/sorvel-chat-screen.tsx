@@ -1,0 +1,368 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  Brand,
+  Fonts,
+  MaxContentWidth,
+  accentHeaderColors,
+  chatsHref,
+  fetchMessages,
+  getSorvel,
+  sendMessage,
+  setActiveChatRoomId,
+  sorvelAccent,
+  useAuth,
+  type AuthUser,
+  type ChatMessage,
+  type MessageViewer,
+} from '../../core';
+import { AvatarMark, EmptyState, SorvelAccentProvider, SorvelGate, failureText, useSorvelAccent } from '../../kit';
+import { LinearGradient } from '../../platform/gradient';
+import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
+import { StatusBar } from '../../platform/status-bar';
+import { NotForTutoring } from '../admission';
+import { EMPTY_THREAD, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
+import { SorvelChatBubble } from './sorvel-chat-bubble';
+
+/** How often the open thread asks for new messages, in ms. */
+export const CHAT_POLL_MS = 4000;
+export const MAX_MESSAGE_LENGTH = 2000;
+
+const SENDING = 'Sending…';
+
+function roomNumber(text: string | undefined): number {
+  const room = Number(text ?? '');
+  return Number.isFinite(room) && room > 0 ? Math.floor(room) : 0;
+}
+
+export function SorvelChatScreen() {
+  const { room: roomText } = useLocalSearchParams();
+  const room = roomNumber(roomText);
+  return (
+    <SorvelGate>
+      <NotForTutoring target={() => (roomText ? { pathname: '/chat', params: { room: roomText } } : '/chat')}>
+        <ThreadOfUser room={room} />
+      </NotForTutoring>
+    </SorvelGate>
+  );
+}
+
+function ThreadOfUser({ room }: { room: number }) {
+  const { user } = useAuth();
+  if (!user) return null;
+  // A new room or user is a new thread: nothing of the previous one is shown or merged,
+  // and its answers still on the way land in an unmounted thread.
+  return <ChatThread key={`${user.sorvelId}:${user.id}:${user.role}:${room}`} user={user} room={room} />;
+}
+
+function ChatThread({ user, room }: { user: AuthUser; room: number }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const sorvelId = user.sorvelId;
+  const sorvel = getSorvel(sorvelId);
+  const accent = sorvelAccent(sorvelId);
+
+  const [peerName, setPeerName] = useState('Chat');
+  const [thread, setThread] = useState<ThreadMessages>(EMPTY_THREAD);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [typed, setTyped] = useState('');
+  const [status, setStatus] = useState('');
+  const [sending, setSending] = useState(false);
+
+  // The source of truth between renders: polls and sends overlap and each merges into the latest.
+  const threadRef = useRef<ThreadMessages>(EMPTY_THREAD);
+  // Until a full load has succeeded, every load asks for the whole conversation and replaces.
+  const hasHistory = useRef(false);
+  const alive = useRef(true);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const merge = useCallback((next: ThreadMessages) => {
+    if (next === threadRef.current) return;
+    threadRef.current = next;
+    setThread(next);
+  }, []);
+
+  const viewerId = user.id;
+  const viewerRole = user.role || user.account_type;
+
+  const loadMessages = useCallback(
+    async (mode: 'initial' | 'poll') => {
+      if (room < 1) {
+        setLoadError('No chat room selected.');
+        setLoading(false);
+        return;
+      }
+      const full = mode === 'initial' || !hasHistory.current;
+      const afterId = full ? 0 : threadRef.current.highestId;
+      const viewer: MessageViewer = { id: viewerId, role: viewerRole };
+      try {
+        const page = await fetchMessages(sorvelId, room, afterId, viewer);
+        if (!alive.current) return;
+        if (page.peerName) setPeerName(page.peerName);
+        // An answer to "after 0" is the whole conversation, whenever it arrives.
+        merge(appendMessages(threadRef.current, page.messages, afterId === 0));
+        if (afterId === 0) hasHistory.current = true;
+        setLoadError(null);
+      } catch (failure) {
+        if (!alive.current) return;
+        if (mode === 'initial') setLoadError(failureText(failure, 'Could not load this chat.'));
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    },
+    [room, sorvelId, viewerId, viewerRole, merge],
+  );
+
+  useEffect(() => {
+    void loadMessages('initial');
+    // Runs as long as the thread exists: in the background and under a pushed screen too.
+    const timer = setInterval(() => void loadMessages('poll'), CHAT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [loadMessages]);
+
+  // Alerts of the room on screen stay silent; cleared when it stops being the top and on leaving.
+  useFocusEffect(
+    useCallback(() => {
+      setActiveChatRoomId(room);
+      return () => setActiveChatRoomId(0);
+    }, [room]),
+  );
+
+  const onSend = async () => {
+    const text = typed.trim();
+    if (text === '' || sending) return;
+    setSending(true);
+    setStatus(SENDING);
+    try {
+      const sent = await sendMessage(sorvelId, room, text);
+      if (!alive.current) return;
+      merge(addSentMessage(threadRef.current, sent));
+      setTyped('');
+      setStatus('');
+    } catch (failure) {
+      if (alive.current) setStatus(failureText(failure, 'Could not send that message.'));
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  // Newest first under an inverted list: a long thread opens at its end without
+  // rendering its way down from the first message.
+  const newestFirst = useMemo(() => thread.list.slice().reverse(), [thread.list]);
+  const keys = useMemo(() => messageKeys(thread.list).reverse(), [thread.list]);
+  const keyOf = useCallback((_message: ChatMessage, index: number) => keys[index] ?? `row@${index}`, [keys]);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => <SorvelChatBubble message={item} peerName={peerName} />,
+    [peerName],
+  );
+
+  const canSend = !sending && typed.trim() !== '';
+
+  return (
+    <SorvelAccentProvider sorvelId={sorvelId}>
+      <StatusBar style="light" />
+      <View style={styles.screen}>
+        <LinearGradient
+          testID="chat-header"
+          colors={accentHeaderColors(accent)}
+          start={{ x: 0.05, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: insets.top + 12 }]}
+        >
+          <View style={styles.column}>
+            <View style={styles.headerRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back to messages"
+                onPress={() => router.replace(chatsHref(user))}
+                style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+              >
+                <Text style={styles.backText}>←</Text>
+              </Pressable>
+              <AvatarMark name={peerName} size={44} radius={15} />
+              <View style={styles.peer}>
+                <Text style={styles.peerName} numberOfLines={1} testID="chat-peer-name">
+                  {peerName}
+                </Text>
+                <View style={styles.presence}>
+                  <View style={styles.presenceDot} />
+                  <Text style={styles.presenceText}>{sorvel.shortName} conversation</Text>
+                </View>
+              </View>
+            </View>
+            <View style={styles.safetyPill}>
+              <Text style={styles.safetyText}>Keep payments and files inside {sorvel.name}</Text>
+            </View>
+          </View>
+        </LinearGradient>
+
+        <View style={styles.body}>
+          {loading ? (
+            <View style={styles.centre} testID="chat-loading">
+              <ActivityIndicator color={accent.to} size="large" />
+            </View>
+          ) : loadError ? (
+            <View style={styles.centre}>
+              <Text style={styles.errorText}>{loadError}</Text>
+              <RetryButton onPress={() => void loadMessages('initial')} />
+            </View>
+          ) : thread.list.length === 0 ? (
+            <View style={styles.listContent}>
+              <EmptyState
+                mark="✉"
+                title="Start the conversation"
+                body={`Messages stay on ${sorvel.name}. Introduce yourself and keep contact details inside this chat.`}
+              />
+            </View>
+          ) : (
+            <FlatList
+              ref={listRef}
+              testID="chat-messages"
+              inverted
+              data={newestFirst}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              contentContainerStyle={styles.listContent}
+              // The end of an inverted list is its start.
+              onContentSizeChange={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })}
+            />
+          )}
+        </View>
+
+        <View style={[styles.compose, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.column}>
+            {status ? (
+              <Text testID="chat-status" style={[styles.status, status === SENDING ? styles.statusMuted : styles.statusError]}>
+                {status}
+              </Text>
+            ) : null}
+            <View style={styles.composeRow}>
+              <TextInput
+                accessibilityLabel="Message"
+                value={typed}
+                onChangeText={(next) => setTyped(next.slice(0, MAX_MESSAGE_LENGTH))}
+                placeholder="Write a message…"
+                placeholderTextColor="rgba(20,18,31,0.35)"
+                multiline
+                maxLength={MAX_MESSAGE_LENGTH}
+                editable={!sending}
+                style={[styles.input, sending && styles.inputBusy]}
+              />
+              <SendButton disabled={!canSend} sending={sending} onPress={() => void onSend()} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </SorvelAccentProvider>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const accent = useSorvelAccent();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, { borderColor: accent.border }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.retryText, { color: accent.text }]}>Try again</Text>
+    </Pressable>
+  );
+}
+
+function SendButton({ disabled, sending, onPress }: { disabled: boolean; sending: boolean; onPress: () => void }) {
+  const accent = useSorvelAccent();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+      accessibilityState={{ disabled, busy: sending }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sendOuter, disabled && !sending && styles.sendDisabled, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.send}>
+        {sending ? <ActivityIndicator size="small" color={Brand.white} /> : <Text style={styles.sendText}>↑</Text>}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Brand.porcelain },
+  column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center', gap: 12 },
+  header: { paddingHorizontal: 18, paddingBottom: 16, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.26)',
+  },
+  backText: { color: Brand.white, fontFamily: Fonts.bodyBold, fontSize: 18 },
+  pressed: { opacity: 0.85 },
+  peer: { flex: 1, minWidth: 0, gap: 3 },
+  peerName: { color: Brand.white, fontFamily: Fonts.display, fontSize: 19 },
+  presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  presenceDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2BD4A6' },
+  presenceText: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: Fonts.bodyMedium, fontSize: 12 },
+  safetyPill: {
+    alignSelf: 'flex-start',
+    borderRadius: Brand.radiusPill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  safetyText: { color: Brand.white, fontFamily: Fonts.bodySemi, fontSize: 12 },
+  body: { flex: 1, minHeight: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  errorText: { color: Brand.errorText, fontFamily: Fonts.bodyMedium, fontSize: 15, textAlign: 'center' },
+  retry: { borderWidth: 1, borderRadius: Brand.radiusPill, paddingHorizontal: 18, paddingVertical: 10, backgroundColor: Brand.white },
+  retryText: { fontFamily: Fonts.bodySemi, fontSize: 14 },
+  listContent: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center', padding: 16, flexGrow: 1 },
+  compose: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: Brand.white,
+    borderTopWidth: 1,
+    borderTopColor: Brand.line,
+  },
+  status: { fontFamily: Fonts.bodyMedium, fontSize: 13 },
+  statusMuted: { color: Brand.textMuted },
+  statusError: { color: Brand.errorText },
+  composeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    maxHeight: 140,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    backgroundColor: Brand.porcelain,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontFamily: Fonts.body,
+    fontSize: 15,
+    color: Brand.ink,
+  },
+  inputBusy: { opacity: 0.6 },
+  sendOuter: { borderRadius: 23 },
+  sendDisabled: { opacity: 0.45 },
+  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: Brand.white, fontFamily: Fonts.bodyBold, fontSize: 20 },
+});

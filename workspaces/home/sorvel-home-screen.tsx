@@ -1,0 +1,180 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ApiError,
+  Brand,
+  Fonts,
+  fetchSorvelNotifications,
+  getSorvel,
+  homeHref,
+  navForUser,
+  useAuth,
+  type AuthUser,
+  type NavEntry,
+} from '../../core';
+import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStats, failureText, useLatestLoad } from '../../kit';
+import { useFocusEffect, useRouter } from '../../platform/router';
+import { NotForTutoring } from '../admission';
+
+/** The line under each section's tile, by route. */
+export const NAV_TILE_BODIES: Readonly<Record<string, string>> = Object.freeze({
+  '/browse': 'Search specialists and open a profile',
+  '/sorvel-chats': 'Continue conversations in this sorvel',
+  '/inbox': 'Messages and client conversations',
+  '/notifications': 'Hire, chat and sorvel alerts',
+  '/requests': 'Track hire and engagement requests',
+  '/appointments': 'Upcoming visits and follow-ups',
+  '/opportunities': 'Admissions, visas and pathways',
+  '/jobs': 'Open freelance projects',
+  '/proposals': 'Bids you have already sent',
+  '/offers': 'Offers waiting for a decision',
+  '/contracts': 'Active and completed work',
+});
+
+export function navTileBody(entry: NavEntry, shortName: string): string {
+  return NAV_TILE_BODIES[entry.href] ?? `Open ${entry.label.toLowerCase()} for ${shortName}.`;
+}
+
+function filled(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+export function SorvelHomeScreen() {
+  return (
+    <SorvelGate>
+      <NotForTutoring target={homeHref}>
+        <HomeOfUser />
+      </NotForTutoring>
+    </SorvelGate>
+  );
+}
+
+function HomeOfUser() {
+  const { user } = useAuth();
+  return user ? <Home user={user} /> : null;
+}
+
+function Home({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
+  const router = useRouter();
+  const latest = useLatestLoad();
+  const [unread, setUnread] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const sorvelId = user.sorvelId;
+  const sorvel = getSorvel(sorvelId);
+
+  const load = useCallback(async () => {
+    const token = latest.begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const feed = await fetchSorvelNotifications(sorvelId);
+      if (token.isCurrent()) setUnread(feed.unread_count);
+    } catch (failure) {
+      if (!token.isCurrent()) return;
+      if (failure instanceof ApiError && failure.loginRequired) {
+        try {
+          await logout();
+        } catch (signOutFailure) {
+          if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load this sorvel.'));
+        }
+        return;
+      }
+      // Only the freelancers server keeps an alert list of its own; elsewhere the count
+      // comes from the conversations, and a failure there just means nothing to show.
+      if (sorvelId === 'freelancers') setError(failureText(failure, 'Could not load this sorvel.'));
+      else setUnread(0);
+    } finally {
+      if (token.isCurrent()) setLoading(false);
+    }
+  }, [latest, logout, sorvelId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const kicker = sorvel.roles.find((role) => role.id === user.role)?.label ?? user.role;
+  const name = filled(user.first_name) ? user.first_name : filled(user.user_name) ? user.user_name : 'there';
+  const entries = navForUser(sorvelId, user.role).filter((entry) => entry.href !== '/home');
+  const showProfileTile = sorvel.features.onboarding && user.role === 'expert';
+
+  return (
+    <ScreenShell
+      sorvelId={sorvelId}
+      kicker={kicker}
+      title={`Welcome, ${name}`}
+      subtitle={sorvel.description}
+      loading={loading && unread === 0}
+      error={error}
+      refreshing={false}
+      onRefresh={() => void load()}
+      hero={
+        <HeaderStats
+          items={[
+            { label: 'Unread alerts', value: unread },
+            { label: 'Sorvel sections', value: entries.length },
+            { label: 'Sorvel code', value: sorvel.code },
+          ]}
+        />
+      }
+      footer={
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void logout().catch(() => undefined)}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Text style={styles.signOutText}>Sign out</Text>
+        </Pressable>
+      }
+    >
+      <View style={styles.quickRow}>
+        <QuickAction
+          title="Alerts"
+          glyph="◈"
+          variant="solid"
+          badge={unread}
+          caption={unread > 0 ? `${unread} waiting for you` : 'You are all caught up'}
+          onPress={() => router.push('/notifications')}
+        />
+        {sorvel.features.chat ? (
+          <QuickAction
+            title="Messages"
+            glyph="✉"
+            caption={`Chat inside ${sorvel.shortName}`}
+            onPress={() => router.push(sorvel.features.inbox ? '/inbox' : '/sorvel-chats')}
+          />
+        ) : null}
+      </View>
+      <SectionLabel title="Your sorvel" count={entries.length} />
+      {entries.map((entry) => (
+        <View key={entry.href} testID="home-nav-tile">
+          <NavTile
+            title={entry.label}
+            body={navTileBody(entry, sorvel.shortName)}
+            badge={entry.href === '/notifications' ? unread : undefined}
+            onPress={() => router.push(entry.href)}
+          />
+        </View>
+      ))}
+      {showProfileTile ? (
+        <View testID="home-profile-tile">
+          <NavTile
+            title="Complete your profile"
+            body="Finish the specialist steps so clients can find you."
+            onPress={() => router.push('/onboarding')}
+          />
+        </View>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  quickRow: { flexDirection: 'row', gap: 12, marginBottom: 18 },
+  signOut: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24, marginTop: 8 },
+  signOutText: { fontFamily: Fonts.bodySemi, fontSize: 15, color: Brand.textMuted },
+  pressed: { opacity: 0.7 },
+});
