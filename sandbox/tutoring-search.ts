@@ -175,7 +175,9 @@ export function mountTutoringSearch(app: Hono, state: SandboxState): void {
     return c.json({
       success: true,
       request_id: request.id,
-      message: 'Your request has been sent for admin review. The tutor is notified once it is approved.',
+      message: store.releaseAtOnce
+        ? 'Your request has been reviewed and sent to the tutor.'
+        : 'Your request has been sent for admin review. The tutor is notified once it is approved.',
     });
   });
 
