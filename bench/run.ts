@@ -2,6 +2,7 @@
 
 import { run as runProfileMappers } from './profile-mappers.bench';
 import { runMerge as runChatMerge, runOpen as runChatOpen } from './chat-thread.bench';
+import { MAX_GROWTH, run as runProgressCharts } from './progress-charts.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -39,6 +40,18 @@ async function main(): Promise<void> {
       ratio: ratio(r.totalMs, fewTags.totalMs),
     });
   }
+  const charts = runProgressCharts();
+  for (const r of charts) {
+    rows.push({
+      case: `progress charts shaped, ${r.labels} labels × 6 subjects`,
+      result: `${r.totalMs.toFixed(2)} ms (${r.labelsPerMs.toFixed(0)} labels/ms)`,
+      'blank page': '–',
+      ratio: '–',
+    });
+  }
+  const growth = charts[1].totalMs / charts[0].totalMs;
+  console.log(`progress charts: t(10,000) / t(1,000) = ${growth.toFixed(2)} (at most ${MAX_GROWTH})`);
+  if (growth > MAX_GROWTH) process.exitCode = 1;
 
   const { app, blank } = await runStartup();
   rows.push(

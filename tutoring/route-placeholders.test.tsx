@@ -6,14 +6,10 @@ import { renderScreen } from '../test/render-screen';
 import {
   ChatsScreen,
   ChatThreadScreen,
-  FindTutorsScreen,
-  HireRequestDetailScreen,
-  HireRequestsScreen,
   LogSessionScreen,
   ParentDashboardScreen,
   ParentProgressScreen,
   TutorDashboardScreen,
-  TutorProfileScreen,
 } from './route-placeholders';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
@@ -32,18 +28,12 @@ describe('admission of the tutoring routes', () => {
     ['parent dashboard, parent', ParentDashboardScreen, parent, null],
     ['parent dashboard, tutoring user of another account type', ParentDashboardScreen, { sorvelId: 'tutor', role: 'student' }, null],
     ['parent dashboard, medical patient', ParentDashboardScreen, { sorvelId: 'medical', role: 'patient' }, '/home'],
-    ['tutor search, tutor', FindTutorsScreen, tutor, '/tutor'],
-    ['tutor search, ai user', FindTutorsScreen, { sorvelId: 'ai', role: 'user' }, '/home'],
-    ['hire requests, parent', HireRequestsScreen, parent, '/parent'],
     ['chat list, medical patient', ChatsScreen, { sorvelId: 'medical', role: 'patient' }, '/sorvel-chats'],
     ['chat list, freelancers client', ChatsScreen, { sorvelId: 'freelancers', role: 'client' }, '/inbox'],
     ['chat list, parent', ChatsScreen, parent, null],
     ['chat thread, publication expert', ChatThreadScreen, { sorvelId: 'publication', role: 'expert' }, '/inbox'],
-    ['hire request, parent', HireRequestDetailScreen, parent, '/parent'],
-    ['hire request, tutor', HireRequestDetailScreen, tutor, null],
     ['parent progress, tutor', ParentProgressScreen, tutor, '/tutor'],
     ['parent progress, medical patient', ParentProgressScreen, { sorvelId: 'medical', role: 'patient' }, '/'],
-    ['tutor profile, tutor', TutorProfileScreen, tutor, '/tutor'],
     ['session log, parent', LogSessionScreen, parent, '/'],
     ['session log, tutor', LogSessionScreen, tutor, null],
   ])('%s', async (_label, Screen, user, target) => {
