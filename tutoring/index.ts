@@ -1,1 +1,2 @@
 export * from './route-placeholders';
+export * from './chat';
