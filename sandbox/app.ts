@@ -16,6 +16,7 @@ import { mountStaticSite } from './static-site';
 import { mountTestEndpoints } from './test-endpoints';
 import { mountTutorAccounts } from './tutor-accounts';
 import { mountTutorNotifications } from './tutor-notifications';
+import { mountTutoringChat, resetTutoringChat } from './tutoring-chat';
 
 export interface SandboxOptions {
   /** Password of every demo account; else the setting SANDBOX_DEMO_PASSWORD, else "mereholt-demo". */
@@ -41,6 +42,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const reset = () => {
     seedState(state, demoPassword);
     resetSorvelData();
+    resetTutoringChat(state);
   };
   reset();
 
@@ -54,6 +56,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountPushEndpoints(app, state);
   mountTutorNotifications(app, state);
   mountTutorAccounts(app, state);
+  mountTutoringChat(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);
 
