@@ -68,7 +68,7 @@ test.describe('tutoring chat', () => {
   test('both sides see each other, contact details are refused, cards are shared and kept current', async ({ request }) => {
     await openThread(parent.page, room);
     await openThread(tutor.page, room);
-    await expect(parent.page.getByRole('header', { name: 'Bilal Ahmed' })).toBeVisible();
+    await expect(parent.page.getByRole('heading', { name: 'Bilal Ahmed' })).toBeVisible();
     await expect(parent.page.getByText('Start the conversation')).toBeVisible();
 
     await send(parent.page, 'Hello, are you free on weekday evenings?');
@@ -109,6 +109,8 @@ test.describe('tutoring chat', () => {
     const cv = await popup;
     await expect.poll(() => cv.url()).toContain('/tutor/uploads/share/bilal-ahmed-cv.pdf');
     await cv.close();
+    // The opened document hid the thread's page: the app went to the background and back.
+    await parent.page.bringToFront();
 
     // A changed detail reaches the card with the share poll.
     const change = await request.post('/__sandbox/tutoring-chat/tutor-details', {
@@ -135,7 +137,7 @@ test.describe('tutoring chat', () => {
     await expect(tutor.page.getByText('Unread', { exact: true }).locator('..')).toContainText('0');
     await parent.page.getByText('Bilal Ahmed').click();
     await expect(parent.page).toHaveURL(new RegExp(`/chat\\?room=${room}$`));
-    await expect(parent.page.getByText('Let me know what suits you.')).toBeVisible();
+    await expect(parent.page.getByTestId(/^chat-message-/).filter({ hasText: 'Let me know what suits you.' })).toBeVisible();
   });
 
   test('the parent hires, the tutor accepts and goes on to the session log', async () => {

@@ -330,17 +330,20 @@ export function mountTutoringChat(app: Hono, state: SandboxState): void {
     const afterId = intParam(c.req.query('after_id'));
     const inRoom = store.messages.filter((m) => m.room_id === room.id);
     const page = afterId > 0 ? inRoom.filter((m) => m.id > afterId).slice(0, limit) : inRoom.slice(-limit);
-    const answer: Record<string, unknown> = {
-      success: true,
-      messages: page.map((m) => messageRecord(state, m, account)),
-    };
+    // Updates first: listing a message hands out its current card, which counts as delivered.
+    let updates: Record<string, unknown>[] | undefined;
     if (c.req.query('share_refresh') === '1') {
       const version = store.detailVersions.get(room.tutor_id) ?? 0;
-      answer.share_updates = inRoom
+      updates = inRoom
         .filter((m) => m.card_attached && isShareKind(m.message_kind))
         .filter((m) => (store.delivered.get(`${account.id}:${m.id}`) ?? -1) !== version)
         .map((m) => messageRecord(state, m, account));
     }
+    const answer: Record<string, unknown> = {
+      success: true,
+      messages: page.map((m) => messageRecord(state, m, account)),
+      ...(updates ? { share_updates: updates } : {}),
+    };
     readRoom(state, room, account);
     return c.json(answer);
   });
