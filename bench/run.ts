@@ -1,5 +1,6 @@
 // npm run bench: every benchmark in turn, then one table of the results.
 
+import { run as runContactLeak } from './contact-leak.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -24,6 +25,18 @@ async function main(): Promise<void> {
       result: `${r.totalMs.toFixed(2)} ms (${(r.msPerRow * 1000).toFixed(2)} µs/row)`,
       'blank page': '–',
       ratio: '–',
+    });
+  }
+
+  const leaks = runContactLeak();
+  const benign = leaks[0].messagesPerSecond;
+  for (const r of leaks) {
+    rows.push({
+      case: `contact check, 2,000 characters: ${r.family}`,
+      result: `${Math.round(r.messagesPerSecond)} messages/s`,
+      'blank page': '–',
+      // Cost of one message against benign text; the worst family should stay under 3×.
+      ratio: `${(benign / r.messagesPerSecond).toFixed(2)}× benign`,
     });
   }
 
