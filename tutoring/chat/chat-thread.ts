@@ -149,8 +149,10 @@ export class ChatThread {
     };
   }
 
+  /** The room, or 0 for none (also for a negative or fractional id). */
   get roomId(): number {
-    return this.options.roomId;
+    const id = this.options.roomId;
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
   }
 
   get state(): ChatThreadState {
