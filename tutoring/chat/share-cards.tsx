@@ -58,12 +58,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text a tag item shows: a record's first non-empty label, name, title or value; else its text form. */
+/** The text a tag item shows: a record's first non-empty label, name, title or value; else its text form (0 gives "0"). */
 export function tagText(item: TagItem | undefined | unknown): string {
   if (item === null || item === undefined) return '';
   if (isRecord(item)) {
+    // Within a record, 0 and false count as empty, as an absent field does.
     for (const key of ['label', 'name', 'title', 'value'] as const) {
-      const text = textOf(item[key]);
+      const text = item[key] ? textOf(item[key]) : '';
       if (text !== '') return text;
     }
     return '';
