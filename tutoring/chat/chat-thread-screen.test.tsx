@@ -30,7 +30,7 @@ describe('ChatThreadScreen', () => {
     await waitFor(() => expect(navigator.log.map((e) => e.path)).toEqual([target]));
   });
 
-  it.each([{}, { room: '0' }, { room: 'abc' }, { room: '-3' }, { room: '1.5' }])('with room %j says no room is selected and asks nothing', async (params) => {
+  it.each<Record<string, string>>([{}, { room: '0' }, { room: 'abc' }, { room: '-3' }, { room: '1.5' }])('with room %j says no room is selected and asks nothing', async (params) => {
     const fetch = chatServer();
     await openChat(fetch, params);
     await screen.findByText('No chat room selected.');
