@@ -130,11 +130,12 @@ test.describe('tutoring chat', () => {
     await parent.page.goto('/chats');
     await expect(parent.page.getByText('Bilal Ahmed')).toBeVisible();
     await expect(parent.page.getByText('Let me know what suits you.')).toBeVisible();
-    const parentUnread = parent.page.getByText('Unread', { exact: true }).locator('..');
-    await expect(parentUnread).toContainText('1');
+    const tile = (page: Page, label: string) => page.getByTestId('header-stat').filter({ hasText: label });
+    await expect(tile(parent.page, 'Unread')).toHaveText('1Unread');
+    await expect(tile(parent.page, 'Conversations')).toHaveText('1Conversations');
     await tutor.page.goto('/chats');
     await expect(tutor.page.getByText('Sana Malik')).toBeVisible();
-    await expect(tutor.page.getByText('Unread', { exact: true }).locator('..')).toContainText('0');
+    await expect(tile(tutor.page, 'Unread')).toHaveText('0Unread');
     await parent.page.getByText('Bilal Ahmed').click();
     await expect(parent.page).toHaveURL(new RegExp(`/chat\\?room=${room}$`));
     await expect(parent.page.getByTestId(/^chat-message-/).filter({ hasText: 'Let me know what suits you.' })).toBeVisible();
