@@ -3,6 +3,7 @@
 import { run as runProfileMappers } from './profile-mappers.bench';
 import { runMerge as runChatMerge, runOpen as runChatOpen } from './chat-thread.bench';
 import { MAX_GROWTH, run as runProgressCharts } from './progress-charts.bench';
+import { run as runContactLeak } from './contact-leak.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -52,6 +53,17 @@ async function main(): Promise<void> {
   const growth = charts[1].totalMs / charts[0].totalMs;
   console.log(`progress charts: t(10,000) / t(1,000) = ${growth.toFixed(2)} (at most ${MAX_GROWTH})`);
   if (growth > MAX_GROWTH) process.exitCode = 1;
+  const leaks = runContactLeak();
+  const benign = leaks[0].messagesPerSecond;
+  for (const r of leaks) {
+    rows.push({
+      case: `contact check, 2,000 characters: ${r.family}`,
+      result: `${Math.round(r.messagesPerSecond)} messages/s`,
+      'blank page': '–',
+      // Cost of one message against benign text; the worst family should stay under 3×.
+      ratio: `${(benign / r.messagesPerSecond).toFixed(2)}× benign`,
+    });
+  }
 
   const { app, blank } = await runStartup();
   rows.push(

@@ -10,11 +10,13 @@ describe('settings', () => {
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_PLATFORM_ORIGIN', '');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', '');
+    vi.stubEnv('VITE_CHAT_LINK_HOSTS', '');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://mereholt.app/',
       platformOrigin: 'https://mereholt.app',
       legacyTutorHost: 'tutorsorvel.com',
+      chatLinkHosts: ['wa.me', 'chat.whatsapp.com', 't.me', 'telegram.me', 'bit.ly', 'tinyurl.com'],
     });
   });
 
@@ -22,11 +24,13 @@ describe('settings', () => {
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_PLATFORM_ORIGIN', 'https://staging.mereholt.app/');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', 'Old.Example');
+    vi.stubEnv('VITE_CHAT_LINK_HOSTS', ' Wa.Example , ,t.example');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://staging.mereholt.app/',
       platformOrigin: 'https://staging.mereholt.app',
       legacyTutorHost: 'old.example',
+      chatLinkHosts: ['wa.example', 't.example'],
     });
     vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:8787/');
     resetSettings();

@@ -5,10 +5,13 @@ export interface Settings {
   readonly platformOrigin: string;
   /** The old tutoring site's host; addresses on it (bare or with "www.") are mapped to the platform. */
   readonly legacyTutorHost: string;
+  /** Link hosts the chat refuses as contact details: two WhatsApp forms, two Telegram forms, two URL shorteners. */
+  readonly chatLinkHosts: readonly string[];
 }
 
 const DEFAULT_PLATFORM_ORIGIN = 'https://mereholt.app';
 const DEFAULT_LEGACY_TUTOR_HOST = 'tutorsorvel.com';
+const DEFAULT_CHAT_LINK_HOSTS: readonly string[] = ['wa.me', 'chat.whatsapp.com', 't.me', 'telegram.me', 'bit.ly', 'tinyurl.com'];
 
 type BuildEnv = Partial<Record<string, string | boolean | undefined>>;
 
@@ -18,12 +21,19 @@ function envText(name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** A comma-separated list of hosts, lower-cased; none when it names none. */
+function hostList(value: string | undefined): readonly string[] | undefined {
+  const hosts = (value ?? '').split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
+  return hosts.length > 0 ? hosts : undefined;
+}
+
 function buildSettings(): Settings {
   const platformOrigin = envText('VITE_PLATFORM_ORIGIN')?.trim().replace(/\/+$/, '') ?? DEFAULT_PLATFORM_ORIGIN;
   return {
     baseUrl: envText('VITE_API_BASE_URL') ?? `${platformOrigin}/`,
     platformOrigin,
     legacyTutorHost: envText('VITE_LEGACY_TUTOR_HOST')?.trim().toLowerCase() ?? DEFAULT_LEGACY_TUTOR_HOST,
+    chatLinkHosts: hostList(envText('VITE_CHAT_LINK_HOSTS')) ?? DEFAULT_CHAT_LINK_HOSTS,
   };
 }
 

@@ -21,6 +21,7 @@ import { mountTutoringHireRequests } from './tutoring-hire-requests';
 import { mountTutoringProgress } from './tutoring-progress';
 import { mountTutoringSearch } from './tutoring-search';
 import { seedTutoringWorkspace } from './tutoring-seed';
+import { mountTutoringChat, resetTutoringChat } from './tutoring-chat';
 
 export interface SandboxOptions {
   /** Password of every demo account; else the setting SANDBOX_DEMO_PASSWORD, else "mereholt-demo". */
@@ -49,6 +50,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
     seedState(state, demoPassword);
     resetSorvelData();
     seedTutoringWorkspace(state, { releaseAtOnce: options.releaseHireRequestsAtOnce });
+    resetTutoringChat(state);
   };
   reset();
 
@@ -65,6 +67,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountTutoringSearch(app, state);
   mountTutoringHireRequests(app, state);
   mountTutoringProgress(app, state);
+  mountTutoringChat(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   publicProfileEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);

@@ -11,3 +11,4 @@ export * from './hire-requests/hire-request-data';
 export * from './hire-requests/parent-details';
 export * from './hire-requests/hire-requests-screen';
 export * from './hire-requests/hire-request-detail-screen';
+export * from './chat';

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../core';
+import { describe, expect, it } from 'vitest';
+import { type SorvelId } from '../core';
 import { renderScreen } from '../test/render-screen';
 import {
-  ChatsScreen,
-  ChatThreadScreen,
   LogSessionScreen,
   ParentDashboardScreen,
   ParentProgressScreen,
@@ -15,8 +13,6 @@ import {
 type Who = { sorvelId: SorvelId; role: string } | null;
 const parent: Who = { sorvelId: 'tutor', role: 'parent' };
 const tutor: Who = { sorvelId: 'tutor', role: 'tutor' };
-
-beforeEach(() => setActiveChatRoomId(0));
 
 describe('admission of the tutoring routes', () => {
   it.each<[string, ComponentType, Who, string | null]>([
@@ -28,10 +24,6 @@ describe('admission of the tutoring routes', () => {
     ['parent dashboard, parent', ParentDashboardScreen, parent, null],
     ['parent dashboard, tutoring user of another account type', ParentDashboardScreen, { sorvelId: 'tutor', role: 'student' }, null],
     ['parent dashboard, medical patient', ParentDashboardScreen, { sorvelId: 'medical', role: 'patient' }, '/home'],
-    ['chat list, medical patient', ChatsScreen, { sorvelId: 'medical', role: 'patient' }, '/sorvel-chats'],
-    ['chat list, freelancers client', ChatsScreen, { sorvelId: 'freelancers', role: 'client' }, '/inbox'],
-    ['chat list, parent', ChatsScreen, parent, null],
-    ['chat thread, publication expert', ChatThreadScreen, { sorvelId: 'publication', role: 'expert' }, '/inbox'],
     ['parent progress, tutor', ParentProgressScreen, tutor, '/tutor'],
     ['parent progress, medical patient', ParentProgressScreen, { sorvelId: 'medical', role: 'patient' }, '/'],
     ['session log, parent', LogSessionScreen, parent, '/'],
@@ -48,26 +40,7 @@ describe('admission of the tutoring routes', () => {
   });
 });
 
-describe('the open chat room of the thread route', () => {
-  it('is the room while the thread shows, and none once it closes', async () => {
-    const view = await renderScreen(<ChatThreadScreen />, { user: parent, route: { name: 'chat', params: { room: '9' } } });
-    expect(screen.getByText('chat')).toBeTruthy();
-    expect(getActiveChatRoomId()).toBe(9);
-    view.unmount();
-    expect(getActiveChatRoomId()).toBe(0);
-  });
-});
-
 describe('what the stand-ins already offer', () => {
-  it.each([
-    ['no room', {}, true],
-    ['room 0', { room: '0' }, true],
-    ['room 9', { room: '9' }, false],
-  ])('a chat thread with %s says whether a room is selected', async (_label, params, none) => {
-    await renderScreen(<ChatThreadScreen />, { user: parent, route: { name: 'chat', params } });
-    expect(screen.queryByText('No chat room selected.') !== null).toBe(none);
-  });
-
   it('the parent dashboard opens the profile editor', async () => {
     const { navigator } = await renderScreen(<ParentDashboardScreen />, { user: parent });
     fireEvent.click(screen.getByText('Edit profile'));

@@ -1,7 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
-import { chatsHref, homeHref, SessionWaitingView, setActiveChatRoomId, useAuth, type AuthUser, type NavEntry } from '../core';
+import type { ReactNode } from 'react';
+import { homeHref, SessionWaitingView, useAuth, type AuthUser, type NavEntry } from '../core';
 import { RouteStandIn } from '../kit';
-import { Redirect, useFocusEffect, useLocalSearchParams, type Href } from '../platform/router';
+import { Redirect, type Href } from '../platform/router';
 
 // Stand-ins for the tutoring screens: each admits users as its screen will and names its route.
 
@@ -15,7 +15,6 @@ const isParent = (user: AuthUser) => user.account_type === 'parent';
 const tutoringTutor: Admission = (user) => (isTutoring(user) && isTutor(user) ? null : homeHref(user));
 // homeHref lands every tutoring user who is no tutor here, so refusing any of them would redirect in a loop.
 const parentDashboard: Admission = (user) => (isTutoring(user) && !isTutor(user) ? null : homeHref(user));
-const tutoringChats: Admission = (user) => (isTutoring(user) ? null : chatsHref(user));
 const parentOnly: Admission = (user) => (isParent(user) ? null : isTutor(user) ? '/tutor' : '/');
 
 function TutoringRoute({ admit, children }: { admit: Admission; children: ReactNode }) {
@@ -41,32 +40,9 @@ function placeholder(route: string, admit: Admission, links?: NavEntry[]) {
   return Screen;
 }
 
-function OpenChatRoom({ room }: { room: number }) {
-  // Alerts of the room on screen stay silent; cleared before a room change and on leaving.
-  useFocusEffect(
-    useCallback(() => {
-      setActiveChatRoomId(room);
-      return () => setActiveChatRoomId(0);
-    }, [room]),
-  );
-  return <RouteStandIn route="chat" note={room < 1 ? 'No chat room selected.' : undefined} />;
-}
-
-export function ChatThreadScreen() {
-  const { room: roomText } = useLocalSearchParams();
-  const parsed = Number(roomText ?? '');
-  const room = Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
-  return (
-    <TutoringRoute admit={tutoringChats}>
-      <OpenChatRoom room={room} />
-    </TutoringRoute>
-  );
-}
-
 export const TutorDashboardScreen = placeholder('tutor', tutoringTutor);
 export const ParentDashboardScreen = placeholder('parent', parentDashboard, [
   { href: '/edit-parent-profile', label: 'Edit profile' },
 ]);
-export const ChatsScreen = placeholder('chats', tutoringChats);
 export const ParentProgressScreen = placeholder('parent-progress', parentOnly);
 export const LogSessionScreen = placeholder('log-session', (user) => (isTutor(user) ? null : '/'));

@@ -1,0 +1,110 @@
+import { useCallback, useState } from 'react';
+import { ApiError, SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, failureText, useLatestLoad } from '../../kit';
+import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
+import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function ChatsScreen() {
+  const { user, isLoading, logout } = useAuth();
+  const router = useRouter();
+  const [rooms, setRooms] = useState<TutorChatRoom[]>([]);
+  const [unread, setUnread] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useLatestLoad();
+
+  const load = useCallback(
+    async (isRefresh: boolean) => {
+      const token = latest.begin();
+      if (isRefresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        const answer = await fetchChatRooms();
+        if (!token.isCurrent()) return;
+        const list = Array.isArray(answer?.rooms) ? answer.rooms.filter(isRecord) : [];
+        setRooms(list as TutorChatRoom[]);
+        const count = Number(answer?.chat_unread_count);
+        setUnread(Number.isFinite(count) ? count : 0);
+      } catch (failure) {
+        if (!token.isCurrent()) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          try {
+            await logout();
+          } catch (signOutFailure) {
+            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load chats.'));
+          }
+          return;
+        }
+        setError(failureText(failure, 'Could not load chats.'));
+      } finally {
+        if (token.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [latest, logout],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // Also runs again when the signed-in user changes while the screen has focus.
+      if (user && user.sorvelId === 'tutor') void load(false);
+    }, [load, user]),
+  );
+
+  if (isLoading) return <SessionWaitingView />;
+  if (!user) return <Redirect href="/login" />;
+  if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
+
+  return (
+    <ScreenShell
+      sorvelId="tutor"
+      kicker="Inbox"
+      title="Messages"
+      subtitle="Hire chats open after admin unlocks the conversation for an accepted request."
+      backHref={homeHref(user)}
+      backLabel="← Dashboard"
+      loading={loading && rooms.length === 0}
+      refreshing={refreshing}
+      error={error}
+      onRefresh={() => void load(true)}
+      hero={
+        <HeaderStats
+          items={[
+            { label: 'Conversations', value: rooms.length },
+            { label: 'Unread', value: unread },
+          ]}
+        />
+      }
+    >
+      {!loading && !error && rooms.length === 0 ? (
+        <EmptyState
+          mark="✉"
+          title="No chats yet"
+          body="When a hire request is accepted and admin opens the chat, conversations appear here."
+        />
+      ) : null}
+      {rooms.map((room, index) => {
+        const at = textOrEmpty(room.last_message_at);
+        return (
+          <PersonCard
+            key={`${String(room.room_id)}:${index}`}
+            name={textOrEmpty(room.peer_name)}
+            preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
+            time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}
+            onPress={() => router.push({ pathname: '/chat', params: { room: String(room.room_id) } })}
+          />
+        );
+      })}
+    </ScreenShell>
+  );
+}

@@ -1,0 +1,301 @@
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Brand, Fonts, resolveSiteUrl } from '../../core';
+import { useSorvelAccent } from '../../kit';
+import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
+
+export interface EngagementBannerProps {
+  engagement: ChatEngagement | null | undefined;
+  viewerType: 'tutor' | 'parent';
+  confirming: boolean;
+  onConfirm?: (action: string) => void;
+  onOpenReview: () => void;
+}
+
+/** Confirms the engagement, or leads to progress tracking once it runs; nothing otherwise. */
+export function EngagementBanner({ engagement, viewerType, confirming, onConfirm, onOpenReview }: EngagementBannerProps) {
+  if (!engagement) return null;
+  if (engagement.is_active) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onOpenReview} style={({ pressed }) => [styles.reviewButton, pressed && styles.pressed]}>
+        <Text style={styles.reviewLabel}>{viewerType !== 'parent' ? 'Log session' : 'Open student progress'}</Text>
+      </Pressable>
+    );
+  }
+  const action = typeof engagement.confirm_action === 'string' ? engagement.confirm_action : '';
+  if (!engagement.can_confirm || action === '') return null;
+  const label = action === 'parent_hire' ? 'I am hiring this tutor' : 'I am accepting this offer';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: confirming, busy: confirming }}
+      disabled={confirming}
+      onPress={() => onConfirm?.(action)}
+      style={({ pressed }) => [styles.confirmButton, confirming && styles.dimmed, pressed && !confirming && styles.pressed]}
+    >
+      {confirming ? <ActivityIndicator color={Brand.white} /> : <Text style={styles.confirmLabel}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+export function MetaRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.metaRow}>
+      <Text style={styles.metaLabel}>{label}</Text>
+      <Text style={styles.metaValue}>{value}</Text>
+    </View>
+  );
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text a tag item shows: a record's first non-empty label, name, title or value; else its text form (0 gives "0"). */
+export function tagText(item: TagItem | undefined | unknown): string {
+  if (item === null || item === undefined) return '';
+  if (isRecord(item)) {
+    // Within a record, 0 and false count as empty, as an absent field does.
+    for (const key of ['label', 'name', 'title', 'value'] as const) {
+      const text = item[key] ? textOf(item[key]) : '';
+      if (text !== '') return text;
+    }
+    return '';
+  }
+  return textOf(item);
+}
+
+const CARD_TITLES: Readonly<Record<string, string>> = {
+  share_cv: 'CV / Resume',
+  share_availability: 'Availability',
+  share_subjects: 'Subjects I Teach',
+  share_academic: 'Academic Background',
+};
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A list element that is null reads as an empty record. */
+function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+function isEmptyCard(card: ShareCard): boolean {
+  return card.empty === true || card.empty === 1 || card.empty === 'true';
+}
+
+function openDocument(path: unknown): void {
+  const url = resolveSiteUrl(typeof path === 'string' ? path : null, 'tutor');
+  if (!url) return;
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function Chips({ items }: { items: unknown[] }) {
+  const accent = useSorvelAccent();
+  const texts = items.map(tagText).filter((text) => text !== '');
+  if (texts.length === 0) return null;
+  return (
+    <View style={styles.chips}>
+      {texts.map((text, index) => (
+        <View key={`${index}:${text}`} style={[styles.chip, { backgroundColor: accent.soft, borderColor: accent.border }]}>
+          <Text style={[styles.chipText, { color: accent.text }]}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return <Text style={styles.note}>{text}</Text>;
+}
+
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const accent = useSorvelAccent();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.linkButton, { borderColor: accent.border }, pressed && styles.pressed]}>
+      <Text style={[styles.linkLabel, { color: accent.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
+  if (!card) return <Note text="Loading details…" />;
+  if (isEmptyCard(card)) return <Note text={textOf(card.empty_message) || 'No details available yet.'} />;
+
+  switch (kind) {
+    case 'share_cv': {
+      const url = textOf(card.download_url);
+      if (url === '') return <Note text="No CV uploaded yet." />;
+      return (
+        <View style={styles.block}>
+          <Text style={styles.strong}>{textOf(card.file_name) || 'Resume'}</Text>
+          <LinkButton label="Open / Download CV" onPress={() => openDocument(url)} />
+        </View>
+      );
+    }
+    case 'share_availability': {
+      const timezone = textOf(card.timezone);
+      const days = textOf(card.days_per_week);
+      const modes = listOf(card.willing_to_teach);
+      const schedule = listOf(card.schedule).map(recordOf);
+      return (
+        <View style={styles.block}>
+          {timezone !== '' ? <MetaRow label="Time zone" value={timezone} /> : null}
+          {days !== '' && days !== '0' ? <MetaRow label="Days per week" value={days} /> : null}
+          {modes.length > 0 ? (
+            <MetaRow label="Teaching mode" value={modes.map(tagText).filter((text) => text !== '').join(', ')} />
+          ) : null}
+          {schedule.map((row, index) => (
+            <MetaRow
+              key={index}
+              label={textOf(row.day)}
+              value={listOf(row.slots)
+                .map(textOf)
+                .join(', ')}
+            />
+          ))}
+          {schedule.length === 0 ? <Note text="No schedule set yet." /> : null}
+        </View>
+      );
+    }
+    case 'share_subjects': {
+      const groups = listOf(card.groups).map(recordOf);
+      const languages = listOf(card.teach_languages);
+      const rates = listOf(card.rates);
+      return (
+        <View style={styles.block}>
+          {groups.map((group, index) => (
+            <View key={index} style={styles.group}>
+              <Text style={styles.groupLabel}>{textOf(group.label)}</Text>
+              <Chips items={listOf(group.items)} />
+            </View>
+          ))}
+          {languages.length > 0 ? (
+            <View style={styles.group}>
+              <Text style={styles.groupLabel}>Languages</Text>
+              <Chips items={languages} />
+            </View>
+          ) : null}
+          {rates.length > 0 ? (
+            <View style={styles.group}>
+              <Text style={styles.groupLabel}>Fee range</Text>
+              {rates.map((rate, index) => (
+                <Text key={index} style={styles.line}>
+                  {textOf(rate)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          {groups.length === 0 ? <Note text="No subjects listed yet." /> : null}
+        </View>
+      );
+    }
+    case 'share_academic': {
+      const education = listOf(card.education).map(recordOf);
+      return (
+        <View style={styles.block}>
+          {education.map((entry, index) => {
+            const levelLine = [textOf(entry.level), textOf(entry.institution)].filter((t) => t !== '').join(' · ');
+            const placeLine = [textOf(entry.city), textOf(entry.country), textOf(entry.completion_year)]
+              .filter((t) => t !== '')
+              .join(' · ');
+            const duration = textOf(entry.class_duration);
+            const subjects = listOf(entry.major_subjects);
+            const proof = textOf(entry.proof_url);
+            return (
+              <View key={index} style={[styles.education, index < education.length - 1 && styles.educationRule]}>
+                <Text style={styles.strong}>{textOf(entry.title)}</Text>
+                <Text style={styles.line}>{levelLine}</Text>
+                {duration !== '' ? <Text style={styles.line}>{duration}</Text> : null}
+                <Text style={styles.line}>{placeLine}</Text>
+                {subjects.length > 0 ? <Chips items={subjects} /> : null}
+                {proof !== '' ? <LinkButton label="View proof" onPress={() => openDocument(proof)} /> : null}
+              </View>
+            );
+          })}
+          {education.length === 0 ? <Note text="No academic details yet." /> : null}
+        </View>
+      );
+    }
+    default:
+      return <Note text="Unsupported share type." />;
+  }
+}
+
+/** The body of a share message: the tutor's CV, availability, subjects or academic background. */
+export function ShareCardView({ message }: { message: TutorChatMessage }) {
+  const accent = useSorvelAccent();
+  const card = isRecord(message.share_card) ? message.share_card : null;
+  const kind = textOf(card?.kind) || textOf(message.message_kind) || 'share_cv';
+  const title = textOf(card?.title) || (CARD_TITLES[kind] ?? 'Shared details');
+  return (
+    <View style={[styles.card, { borderColor: accent.border }]}>
+      <View style={[styles.cardBand, { backgroundColor: accent.soft }]}>
+        <Text style={[styles.cardTitle, { color: accent.text }]}>{title}</Text>
+      </View>
+      <View style={styles.cardBody}>
+        <CardBody card={card} kind={kind} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  dimmed: { opacity: 0.6 },
+  reviewButton: {
+    alignSelf: 'stretch',
+    borderRadius: Brand.radiusPill,
+    borderWidth: 1,
+    borderColor: Brand.successBorder,
+    backgroundColor: Brand.white,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  reviewLabel: { fontFamily: Fonts.bodySemi, fontSize: 15, color: Brand.successText },
+  confirmButton: {
+    alignSelf: 'stretch',
+    borderRadius: Brand.radiusPill,
+    backgroundColor: Brand.amber,
+    paddingVertical: 13,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmLabel: { fontFamily: Fonts.bodySemi, fontSize: 15, color: Brand.white },
+  metaRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  metaLabel: { fontFamily: Fonts.body, fontSize: 13, color: Brand.textMuted },
+  metaValue: { flex: 1, textAlign: 'right', fontFamily: Fonts.bodyBold, fontSize: 13, color: Brand.ink },
+  card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: Brand.white, minWidth: 220 },
+  cardBand: { paddingHorizontal: 12, paddingVertical: 8 },
+  cardTitle: { fontFamily: Fonts.bodyBold, fontSize: 13, letterSpacing: 0.2 },
+  cardBody: { padding: 12 },
+  block: { gap: 6 },
+  note: { fontFamily: Fonts.body, fontSize: 13, color: Brand.textMuted },
+  strong: { fontFamily: Fonts.bodySemi, fontSize: 14, color: Brand.ink },
+  line: { fontFamily: Fonts.body, fontSize: 13, color: Brand.ink },
+  group: { gap: 4 },
+  groupLabel: { fontFamily: Fonts.bodySemi, fontSize: 12, color: Brand.textMuted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderWidth: 1, borderRadius: Brand.radiusPill, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: Fonts.bodyMedium, fontSize: 12 },
+  linkButton: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: Brand.radiusPill,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    backgroundColor: Brand.white,
+  },
+  linkLabel: { fontFamily: Fonts.bodySemi, fontSize: 13 },
+  education: { gap: 3, paddingVertical: 6 },
+  educationRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Brand.line },
+});
