@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_OUT = resolve(root, 'dist-bench/app');
@@ -150,7 +150,7 @@ export async function run(): Promise<StartupResult> {
     await viteBuild([], { VITE_API_BASE_URL: appServer.url, MEREHOLT_OUT_DIR: '../dist-bench/app' });
     await viteBuild(['--config', 'bench/blank/vite.config.ts'], {});
 
-    browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
+    browser = await chromium.launch(chromiumLaunchOptions(launchArgs()));
     const app = await measurePage(browser, `${appServer.url}/`, APP_MARKER, APP_OUT);
     const blank = await measurePage(browser, `${blankServer.url}/`, BLANK_MARKER, BLANK_OUT);
     return { app, blank };
