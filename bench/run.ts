@@ -41,7 +41,26 @@ async function main(): Promise<void> {
       'blank page': kib(blank.gzipJsBytes),
       ratio: ratio(app.gzipJsBytes, blank.gzipJsBytes),
     },
+    {
+      case: 'JavaScript of the first chunk (before the first render), gzipped',
+      result: kib(app.gzipFirstChunkBytes),
+      'blank page': kib(blank.gzipFirstChunkBytes),
+      ratio: ratio(app.gzipFirstChunkBytes, blank.gzipFirstChunkBytes),
+    },
   );
+  if (app.steps) {
+    const labels: Record<keyof typeof app.steps, string> = {
+      fetch: 'page and first chunk fetched',
+      scriptEvaluation: 'script evaluation',
+      beforeFonts: 'root layout first commit (ink), until the waits start',
+      fonts: 'fonts (the splash waits for them)',
+      secureStoreRead: 'stored user read from the secure store',
+      firstCommit: 'start route first commit, after the waits',
+    };
+    for (const [key, label] of Object.entries(labels) as [keyof typeof app.steps, string][]) {
+      rows.push({ case: `start-up step: ${label} (median)`, result: ms(app.steps[key]), 'blank page': '–', ratio: '–' });
+    }
+  }
   console.log(`start-up loads, ms: app ${app.loadsMs.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.loadsMs.map((v) => v.toFixed(0)).join(' ')}`);
 
   console.log('\nBenchmarks');

@@ -26,6 +26,25 @@ const BLANK_OUT = resolve(root, 'dist-bench/blank');
 const COLD_LOADS = 7;
 const LOAD_TIMEOUT_MS = 30_000;
 
+/**
+ * Where the start route's time goes before its first render, from the page's
+ * own marks ("mereholt:<step>"); medians over the cold loads, in ms.
+ */
+export interface StartupSteps {
+  /** Navigation start to the end of the first chunk's download (page and script fetch). */
+  fetch: number;
+  /** End of that download to the end of the app's module evaluation (parse, compile, run). */
+  scriptEvaluation: number;
+  /** The first call of the font loader to its end. */
+  fonts: number;
+  /** Reading the stored user from the secure store. */
+  secureStoreRead: number;
+  /** The later of the fonts and the stored user to the start route's first render. */
+  firstCommit: number;
+  /** Evaluation's end to the first of the fonts or the stored-user read starting (the first commit of the root). */
+  beforeFonts: number;
+}
+
 export interface PageFigures {
   /** Median time from navigation to the marker's first appearance, in ms. */
   firstRenderMs: number;
@@ -33,6 +52,9 @@ export interface PageFigures {
   loadsMs: number[];
   /** Sum of the gzipped sizes of the built JavaScript files, in bytes. */
   gzipJsBytes: number;
+  /** Gzipped size of the JavaScript that index.html loads before the first render: the entry and what it preloads. */
+  gzipFirstChunkBytes: number;
+  steps: StartupSteps | null;
 }
 
 export interface StartupResult {
@@ -70,12 +92,31 @@ async function jsFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile() && /\.m?js$/.test(e.name)).map((e) => join(e.parentPath, e.name));
 }
 
-export async function gzippedJsBytes(dir: string): Promise<number> {
-  const files = await jsFiles(dir);
-  if (files.length === 0) throw new Error(`No JavaScript in ${dir}`);
+/** The entry script of the built index.html and the chunks it preloads. */
+async function firstChunkFiles(dir: string): Promise<string[]> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  if (refs.length === 0) throw new Error(`No module script in ${dir}/index.html`);
+  return refs.map((ref) => join(dir, ref.replace(/^\.?\//, '')));
+}
+
+async function gzippedBytes(files: readonly string[]): Promise<number> {
   let total = 0;
   for (const file of files) total += gzipSync(await readFile(file), { level: 9 }).length;
   return total;
+}
+
+export async function gzippedFirstChunkBytes(dir: string): Promise<number> {
+  return gzippedBytes(await firstChunkFiles(dir));
+}
+
+export async function gzippedJsBytes(dir: string): Promise<number> {
+  const files = await jsFiles(dir);
+  if (files.length === 0) throw new Error(`No JavaScript in ${dir}`);
+  return gzippedBytes(files);
 }
 
 export function median(values: readonly number[]): number {
@@ -111,8 +152,43 @@ function markerScript(marker: Marker): string {
 })();`;
 }
 
+interface Load {
+  firstRenderMs: number;
+  steps: StartupSteps | null;
+}
+
+/**
+ * The steps of one load, read in the page once the marker is there; null on a
+ * page without the app's marks. Text, for the same reason as the marker script.
+ */
+function stepsScript(firstRenderAt: number): string {
+  return `(() => {
+  const mark = (name) => performance.getEntriesByName('mereholt:' + name, 'mark')[0]?.startTime;
+  const evaluated = mark('evaluated');
+  if (evaluated === undefined) return null;
+  const entrySrc = document.querySelector('script[type="module"][src]')?.src ?? '';
+  const entry = performance.getEntriesByName(entrySrc, 'resource')[0];
+  const fetched = entry?.responseEnd ?? mark('script-start') ?? 0;
+  const span = (from, to) => {
+    const a = mark(from);
+    const b = mark(to);
+    return a === undefined || b === undefined ? 0 : b - a;
+  };
+  const ready = Math.max(mark('fonts-end') ?? evaluated, mark('stored-user-end') ?? evaluated);
+  const firstWait = Math.min(mark('fonts-start') ?? Infinity, mark('stored-user-start') ?? Infinity);
+  return {
+    fetch: fetched,
+    scriptEvaluation: evaluated - fetched,
+    beforeFonts: Number.isFinite(firstWait) ? firstWait - evaluated : 0,
+    fonts: span('fonts-start', 'fonts-end'),
+    secureStoreRead: span('stored-user-start', 'stored-user-end'),
+    firstCommit: ${firstRenderAt} - ready,
+  };
+})()`;
+}
+
 /** One load in a fresh context: empty cache and storage, so nothing is remembered from the last load. */
-async function coldLoad(browser: Browser, url: string, marker: Marker): Promise<number> {
+async function coldLoad(browser: Browser, url: string, marker: Marker): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -120,7 +196,9 @@ async function coldLoad(browser: Browser, url: string, marker: Marker): Promise<
     // performance.now() counts from the navigation's start, so the figure includes the fetch of the page.
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstRenderAt !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS });
-    return await page.evaluate(() => window.__firstRenderAt as number);
+    const firstRenderMs = await page.evaluate(() => window.__firstRenderAt as number);
+    const steps = (await page.evaluate(stepsScript(firstRenderMs))) as StartupSteps | null;
+    return { firstRenderMs, steps };
   } finally {
     await context.close();
   }
@@ -128,9 +206,23 @@ async function coldLoad(browser: Browser, url: string, marker: Marker): Promise<
 
 async function measurePage(browser: Browser, url: string, marker: Marker, outDir: string): Promise<PageFigures> {
   await coldLoad(browser, url, marker); // warm-up: the server's first answers and the browser's first compile
-  const loadsMs: number[] = [];
-  for (let i = 0; i < COLD_LOADS; i += 1) loadsMs.push(await coldLoad(browser, url, marker));
-  return { firstRenderMs: median(loadsMs), loadsMs, gzipJsBytes: await gzippedJsBytes(outDir) };
+  const loads: Load[] = [];
+  for (let i = 0; i < COLD_LOADS; i += 1) loads.push(await coldLoad(browser, url, marker));
+  const loadsMs = loads.map((load) => load.firstRenderMs);
+  const measured = loads.map((load) => load.steps).filter((steps): steps is StartupSteps => steps !== null);
+  const steps =
+    measured.length === 0
+      ? null
+      : (Object.fromEntries(
+          (Object.keys(measured[0]) as (keyof StartupSteps)[]).map((key) => [key, median(measured.map((m) => m[key]))]),
+        ) as unknown as StartupSteps);
+  return {
+    firstRenderMs: median(loadsMs),
+    loadsMs,
+    gzipJsBytes: await gzippedJsBytes(outDir),
+    gzipFirstChunkBytes: await gzippedFirstChunkBytes(outDir),
+    steps,
+  };
 }
 
 function launchArgs(): string[] {
