@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const SUBSYSTEM_INDEX = /\/(core|kit|accounts|workspaces|tutoring|tutor-onboarding|platform\/[^/]+)\/index\.ts$/;
+const SUBSYSTEM_INDEX = /\/(core|kit|accounts|workspaces|tutoring|tutor-onboarding)\/index\.ts$/;
 
 // The screens import `react-native`; in the browser that is react-native-web.
 export default defineConfig({
