@@ -52,10 +52,12 @@ async function main(): Promise<void> {
     const labels: Record<keyof typeof app.steps, string> = {
       fetch: 'page and first chunk fetched',
       scriptEvaluation: 'script evaluation',
-      beforeFonts: 'root layout first commit (ink), until the waits start',
-      fonts: 'fonts (the splash waits for them)',
+      scriptCompile: '  of it: parse and compile, before the first module runs',
+      fontsWait: 'fonts, waited for after evaluation (the splash needs them)',
+      rootCommit: 'root layout commits the app and the splash, until the stored-user read',
       secureStoreRead: 'stored user read from the secure store',
-      firstCommit: 'start route first commit, after the waits',
+      firstCommit: 'start route first commit, after the stored user',
+      fontsLoad: '(the whole font load, begun during evaluation)',
     };
     for (const [key, label] of Object.entries(labels) as [keyof typeof app.steps, string][]) {
       rows.push({ case: `start-up step: ${label} (median)`, result: ms(app.steps[key]), 'blank page': '–', ratio: '–' });

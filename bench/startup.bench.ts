@@ -28,21 +28,26 @@ const LOAD_TIMEOUT_MS = 30_000;
 
 /**
  * Where the start route's time goes before its first render, from the page's
- * own marks ("mereholt:<step>"); medians over the cold loads, in ms.
+ * own marks ("mereholt:<step>"); medians over the cold loads, in ms. The steps
+ * from `fetch` to `firstCommit` follow each other and add up to the first render.
  */
 export interface StartupSteps {
   /** Navigation start to the end of the first chunk's download (page and script fetch). */
   fetch: number;
   /** End of that download to the end of the app's module evaluation (parse, compile, run). */
   scriptEvaluation: number;
-  /** The first call of the font loader to its end. */
-  fonts: number;
+  /** The part of it before the first module runs (parse and compile of the chunk). */
+  scriptCompile: number;
+  /** Evaluation's end to the fonts' arrival, when they come later (the splash waits for them). */
+  fontsWait: number;
+  /** From there to the start of the stored-user read: the root layout's commit of the app and its splash. */
+  rootCommit: number;
   /** Reading the stored user from the secure store. */
   secureStoreRead: number;
-  /** The later of the fonts and the stored user to the start route's first render. */
+  /** The stored user's arrival to the start route's first render. */
   firstCommit: number;
-  /** Evaluation's end to the first of the fonts or the stored-user read starting (the first commit of the root). */
-  beforeFonts: number;
+  /** The whole font load, from its start (during evaluation) to its end. */
+  fontsLoad: number;
 }
 
 export interface PageFigures {
@@ -165,24 +170,24 @@ function stepsScript(firstRenderAt: number): string {
   return `(() => {
   const mark = (name) => performance.getEntriesByName('mereholt:' + name, 'mark')[0]?.startTime;
   const evaluated = mark('evaluated');
-  if (evaluated === undefined) return null;
+  const storedStart = mark('stored-user-start');
+  const storedEnd = mark('stored-user-end');
+  if (evaluated === undefined || storedStart === undefined || storedEnd === undefined) return null;
   const entrySrc = document.querySelector('script[type="module"][src]')?.src ?? '';
   const entry = performance.getEntriesByName(entrySrc, 'resource')[0];
   const fetched = entry?.responseEnd ?? mark('script-start') ?? 0;
-  const span = (from, to) => {
-    const a = mark(from);
-    const b = mark(to);
-    return a === undefined || b === undefined ? 0 : b - a;
-  };
-  const ready = Math.max(mark('fonts-end') ?? evaluated, mark('stored-user-end') ?? evaluated);
-  const firstWait = Math.min(mark('fonts-start') ?? Infinity, mark('stored-user-start') ?? Infinity);
+  const fontsStart = mark('fonts-start') ?? evaluated;
+  const fontsEnd = mark('fonts-end') ?? evaluated;
+  const fontsReady = Math.max(evaluated, fontsEnd);
   return {
     fetch: fetched,
     scriptEvaluation: evaluated - fetched,
-    beforeFonts: Number.isFinite(firstWait) ? firstWait - evaluated : 0,
-    fonts: span('fonts-start', 'fonts-end'),
-    secureStoreRead: span('stored-user-start', 'stored-user-end'),
-    firstCommit: ${firstRenderAt} - ready,
+    scriptCompile: (mark('script-start') ?? fetched) - fetched,
+    fontsWait: fontsReady - evaluated,
+    rootCommit: storedStart - fontsReady,
+    secureStoreRead: storedEnd - storedStart,
+    firstCommit: ${firstRenderAt} - storedEnd,
+    fontsLoad: fontsEnd - fontsStart,
   };
 })()`;
 }

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { APP_FONTS } from '../core';
+import { loadFonts } from '../platform/fonts';
 import { markStartup } from '../platform/startup-marks';
 import { getHistory, installRoutes, isLazyRoute, resolveHref, routesFromFiles, type RouteModule } from '../platform/router';
 
@@ -22,6 +24,10 @@ for (const file of FIRST_CHUNK) {
 
 const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes });
 installRoutes(routes);
+
+// Asked for now, the fonts are often there by the root layout's first render, which then
+// skips its wait; a failure is the root layout's to report, when it asks again.
+loadFonts(APP_FONTS).catch(() => undefined);
 
 // A reload or a link straight to a later route: its chunk comes while the splash is up.
 const opening = routes[resolveHref(getHistory().location().path).name];

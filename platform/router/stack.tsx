@@ -1,6 +1,7 @@
 import {
   Children,
   Fragment,
+  Suspense,
   isValidElement,
   useEffect,
   useLayoutEffect,
@@ -91,6 +92,10 @@ function LazyScreen({ route }: { route: LazyRoute }) {
       </View>
     );
   }
+  return <RouteLoading />;
+}
+
+function RouteLoading() {
   return (
     <View style={styles.loading} testID="route-loading">
       <ActivityIndicator accessibilityLabel="Loading" color="#6C5CE0" />
@@ -144,7 +149,8 @@ function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
       ]}
     >
       <RouteContext.Provider value={route}>
-        {content}
+        {/* A part of a screen that comes on demand waits here, not for the whole app. */}
+        <Suspense fallback={<RouteLoading />}>{content}</Suspense>
       </RouteContext.Provider>
     </Animated.View>
   );
