@@ -46,7 +46,16 @@ test.describe('routes loaded on demand', () => {
 
     await page.unroute(NOTIFICATIONS_CHUNK);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText(NOTIFICATIONS_SCREEN)).toBeVisible();
+    // A browser that keeps a failed import (the packaged headless shell does) fails the
+    // retry at once; then the second try reloads the app.
+    const shown = page.getByText(NOTIFICATIONS_SCREEN);
+    const failedAgain = page.getByText('It failed again. Trying again reloads the app.');
+    await expect(shown.or(failedAgain)).toBeVisible();
+    if (await failedAgain.isVisible()) {
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await waitForSplash(page);
+    }
+    await expect(shown).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 });

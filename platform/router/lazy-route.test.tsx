@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { LazyRoute, Stack, createMemoryHistory, isLazyRoute, router, routesFromFiles, useLocalSearchParams, type RouteModule, type RouteTable } from '.';
+import { LazyRoute, Stack, appReload, createMemoryHistory, isLazyRoute, router, routesFromFiles, useLocalSearchParams, type RouteModule, type RouteTable } from '.';
 
 function ChatScreen() {
   const { room } = useLocalSearchParams();
@@ -81,6 +81,22 @@ describe('routes loaded on demand', () => {
     await settle(() => calls[1].resolve({ default: ChatScreen }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('chat room 2')).toBeTruthy();
+  });
+
+  it('after a retry that fails too, "Try again" reloads the app', async () => {
+    const reload = vi.spyOn(appReload, 'run').mockImplementation(() => undefined);
+    const { load, calls } = manualLoader();
+    renderStack({ index: IndexScreen, chat: new LazyRoute(load) }, '/chat');
+    await settle(() => calls[0].reject(new TypeError('Failed to fetch')));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await settle(() => calls[1].reject(new TypeError('Failed to fetch')));
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByText('It failed again. Trying again reloads the app.')).toBeTruthy();
+
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    reload.mockRestore();
   });
 
   it('renders the screen of a deep link once its code has come', async () => {

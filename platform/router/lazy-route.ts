@@ -9,7 +9,7 @@ export type LazyRouteState =
   | { status: 'idle' }
   | { status: 'loading' }
   | { status: 'loaded'; screen: ComponentType }
-  | { status: 'failed'; error: unknown };
+  | { status: 'failed'; error: unknown; failures: number };
 
 const IDLE: LazyRouteState = { status: 'idle' };
 const LOADING: LazyRouteState = { status: 'loading' };
@@ -20,6 +20,7 @@ const LOADING: LazyRouteState = { status: 'loading' };
  */
 export class LazyRoute {
   private state: LazyRouteState = IDLE;
+  private failures = 0;
   private pending: Promise<ComponentType> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -50,7 +51,8 @@ export class LazyRoute {
           return screen;
         },
         (error: unknown) => {
-          this.set({ status: 'failed', error });
+          this.failures += 1;
+          this.set({ status: 'failed', error, failures: this.failures });
           throw error;
         },
       );
@@ -76,6 +78,16 @@ export class LazyRoute {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/**
+ * Some browsers keep a failed import of a chunk and fail every later import of
+ * it at once; after a failed retry, only a reload of the app fetches it anew.
+ */
+export const appReload = {
+  run(): void {
+    globalThis.location?.reload();
+  },
+};
 
 export function isLazyRoute(value: unknown): value is LazyRoute {
   return value instanceof LazyRoute;

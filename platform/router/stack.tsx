@@ -16,7 +16,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { activateNavigator } from './active-navigator';
 import { getHistory, type StackHistory } from './history';
 import { NavigatorContext, RouteContext } from './route-context';
-import { isLazyRoute, type LazyRoute } from './lazy-route';
+import { appReload, isLazyRoute, type LazyRoute } from './lazy-route';
 import { getRoutes } from './route-table';
 import { StackModel, type ModelEntry } from './stack-model';
 import type { RouteState, RouteTable, StackProps, StackScreenOptions, StackScreenProps } from './types';
@@ -82,11 +82,16 @@ function LazyScreen({ route }: { route: LazyRoute }) {
     return <Screen />;
   }
   if (state.status === 'failed') {
+    const retry = () => (state.failures > 1 ? appReload.run() : void route.load());
     return (
       <View style={styles.error} accessibilityRole="alert" testID="route-load-failed">
         <Text style={styles.errorTitle}>This screen could not be loaded</Text>
-        <Text style={styles.errorDetail}>The connection may be down. Check it, then try again.</Text>
-        <Pressable accessibilityRole="button" onPress={() => void route.load()} style={styles.retry}>
+        <Text style={styles.errorDetail}>
+          {state.failures > 1
+            ? 'It failed again. Trying again reloads the app.'
+            : 'The connection may be down. Check it, then try again.'}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       </View>
