@@ -1,16 +1,77 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const SUBSYSTEM_INDEX = /\/(core|kit|accounts|workspaces|tutoring|tutor-onboarding)\/index\.ts$/;
+
+const ANIMATED_OBJECT = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+
+// react-native-web's Animated object carries Animated.FlatList and Animated.SectionList, and with
+// them the whole virtualized list (some 14 kB gzipped) that no screen of the first chunk shows. In
+// the web build the two come on demand, each a chunk of its own; the Suspense boundary of every
+// stack screen covers their first load.
+function animatedListsOnDemand(): Plugin {
+  return {
+    name: 'mereholt:animated-lists-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!ANIMATED_OBJECT.test(id)) return null;
+      let out = code;
+      for (const name of ['AnimatedFlatList', 'AnimatedSectionList']) {
+        const line = `import ${name}_default from "./components/${name}.js";`;
+        if (!out.includes(line)) this.error(`react-native-web no longer has the line ${line}; update this plugin`);
+        out = out.replace(line, `const ${name}_default = __lazy(() => import("./components/${name}.js"));`);
+      }
+      return { code: `import { lazy as __lazy } from "react";\n${out}`, map: null };
+    },
+  };
+}
+
+// The splash waits for the app's fonts, which the app asks for only once it has run. Announced
+// in the page, they download while the script does.
+function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'mereholt:preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
+        return fonts.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // The screens import `react-native`; in the browser that is react-native-web.
 export default defineConfig({
   root: 'web',
   envDir: '..',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), animatedListsOnDemand(), preloadFonts()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
-  build: { outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist', emptyOutDir: true, assetsInlineLimit: 0 },
+  build: {
+    outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: {
+        // A subsystem's index.ts only re-exports. Marked free of effects, importing one name
+        // through it pulls in only the file that defines the name, so each route's chunk keeps
+        // its own screen instead of the first chunk taking every screen of the subsystem.
+        moduleSideEffects: (id: string) => (SUBSYSTEM_INDEX.test(id) ? false : undefined),
+      },
+    },
+  },
 });

@@ -193,6 +193,14 @@ describe('NotificationsScreen', () => {
       expect(screen.queryByTestId('screen-shell-loading')).toBeNull();
     });
 
+    it('a tutoring feed without counts or list counts 0 and shows the empty state', async () => {
+      await openNotifications(createFakeFetch().respond(FEED_GET, { json: { success: true } }));
+
+      expect(await screen.findByText('Hire updates, chat messages, and progress alerts will show up here.')).toBeTruthy();
+      expect(tiles()).toEqual(['0Unread', '0Total alerts']);
+      expect(errorCard()).toBeNull();
+    });
+
     it.each([
       {
         case: 'the server fails with a message',

@@ -79,7 +79,28 @@ async function main(): Promise<void> {
       'blank page': kib(blank.gzipJsBytes),
       ratio: ratio(app.gzipJsBytes, blank.gzipJsBytes),
     },
+    {
+      case: 'JavaScript of the first chunk (before the first render), gzipped',
+      result: kib(app.gzipFirstChunkBytes),
+      'blank page': kib(blank.gzipFirstChunkBytes),
+      ratio: ratio(app.gzipFirstChunkBytes, blank.gzipFirstChunkBytes),
+    },
   );
+  if (app.steps) {
+    const labels: Record<keyof typeof app.steps, string> = {
+      fetch: 'page and first chunk fetched',
+      scriptEvaluation: 'script evaluation',
+      scriptCompile: '  of it: parse and compile, before the first module runs',
+      fontsWait: 'fonts, waited for after evaluation (the splash needs them)',
+      rootCommit: 'root layout commits the app and the splash, until the stored-user read',
+      secureStoreRead: 'stored user read from the secure store',
+      firstCommit: 'start route first commit, after the stored user',
+      fontsLoad: '(the whole font load, begun during evaluation)',
+    };
+    for (const [key, label] of Object.entries(labels) as [keyof typeof app.steps, string][]) {
+      rows.push({ case: `start-up step: ${label} (median)`, result: ms(app.steps[key]), 'blank page': '–', ratio: '–' });
+    }
+  }
   const merge = runChatMerge();
   rows.push({
     case: 'chat: merge a poll of 3 into a thread of 5,000 (vs. merging the 5,000 from scratch)',

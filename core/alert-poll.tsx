@@ -8,7 +8,7 @@ import {
   rememberShownNotificationIds,
   subscribeNotificationResponses,
 } from './local-alerts';
-import { fetchNotifications, type NotificationFeed } from './notification-feed';
+import { fetchNotifications, type TutorNotificationFeed } from './notification-feed';
 import { canUseRemotePush, ensurePushRegistration, startPushRegistration } from './push-registration';
 
 const ALERT_POLL_INTERVAL_MS = 8000;
@@ -17,11 +17,11 @@ const ALERT_POLL_INTERVAL_MS = 8000;
 // remembered for the process, not only the latest: a later run must not open it again.
 const routedTapIdentifiers = new Set<string>();
 
-function feedItems(feed: NotificationFeed | null | undefined) {
+function feedItems(feed: TutorNotificationFeed | null | undefined) {
   return Array.isArray(feed?.notifications) ? feed.notifications : [];
 }
 
-function feedMaxId(feed: NotificationFeed | null | undefined): number {
+function feedMaxId(feed: TutorNotificationFeed | null | undefined): number {
   const n = Number(feed?.max_id);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

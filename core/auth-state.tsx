@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Redirect, type Href } from '../platform/router';
 import { secureStore } from '../platform/secure-store';
+import { markStartup } from '../platform/startup-marks';
 import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
 import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
@@ -22,7 +23,9 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 async function readStoredUser(): Promise<AuthUser | null> {
   try {
+    markStartup('stored-user-start');
     const text = await secureStore.getItem(STORED_USER_KEY);
+    markStartup('stored-user-end');
     if (!text) return null;
     return hydrateStoredUser(JSON.parse(text)) ?? null;
   } catch {

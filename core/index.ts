@@ -14,3 +14,4 @@ export * from './local-alerts';
 export * from './alert-poll';
 export * from './branded-splash';
 export * from './root-layout';
+export * from './app-fonts';

@@ -2,6 +2,7 @@ import { createRouterFake, type Href } from '../platform/router';
 import { ApiError } from './api-fetch';
 import {
   fetchNotifications,
+  fetchTutorNotifications,
   formatNotifyTime,
   markAllNotificationsRead,
   markNotificationRead,
@@ -107,9 +108,9 @@ describe('the feed of the active sorvel', () => {
     const all = await fetchNotifications(0);
     const newer = await fetchNotifications(5);
     expect(all).toMatchObject({ success: true, recipient_type: 'ai', unread_count: 2, chat_unread_count: 2, max_id: 9 });
-    expect(all.notifications.map((item) => item.id)).toEqual([4, 9, 2]);
+    expect(all.notifications?.map((item) => item.id)).toEqual([4, 9, 2]);
     expect(newer).toMatchObject({ unread_count: 2, max_id: 9 });
-    expect(newer.notifications.map((item) => item.id)).toEqual([9]);
+    expect(newer.notifications?.map((item) => item.id)).toEqual([9]);
   });
 
   it('outside tutoring a failed conversation list reaches the caller', async () => {
@@ -131,10 +132,15 @@ describe('the feed of the active sorvel', () => {
     expect(feed).toMatchObject({ unread_count: 3, max_id: 12, notifications: [{ id: 12 }] });
   });
 
-  it('for tutoring fills in what the server left out', async () => {
+  it.each([
+    ['without the chat count', { success: true, unread_count: 1, max_id: 4, notifications: [{ id: 4 }] }],
+    ['with nothing but success', { success: true }],
+    ['with fields of its own', { success: true, unread_count: 0, extra: 'kept' }],
+  ])('for tutoring passes the answer on as it comes: %s', async (_case, answer) => {
     await setActiveSorvelId('tutor');
-    fake.respond('tutor/api/notifications.php', { json: { success: true } });
-    expect(await fetchNotifications()).toMatchObject({ unread_count: 0, chat_unread_count: 0, max_id: 0, notifications: [] });
+    fake.respond('tutor/api/notifications.php', { json: answer });
+    expect(await fetchNotifications()).toStrictEqual(answer);
+    expect(await fetchTutorNotifications()).toStrictEqual(answer);
   });
 
   it.each<[string, string | null, () => Promise<unknown>, { url: string; pairs: [string, string][] }[]]>([

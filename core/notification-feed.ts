@@ -8,7 +8,7 @@ import { API } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
-import { asList, num, rec, str } from './sorvel-data-read';
+import { num, rec, str } from './sorvel-data-read';
 
 export interface NotificationMeta {
   room_id?: unknown;
@@ -40,6 +40,9 @@ export interface NotificationFeed {
   max_id: number;
 }
 
+/** The tutoring server's feed as it comes: any field may be missing, and a reader takes a missing list as empty and a missing count as 0. */
+export type TutorNotificationFeed = Partial<NotificationFeed>;
+
 export interface MarkReadResult {
   success: boolean;
   unread_count: number;
@@ -50,25 +53,14 @@ async function activeSorvel(): Promise<SorvelId> {
   return (await getActiveSorvelId()) || 'tutor';
 }
 
-/**
- * The tutoring server's feed as it comes, with the list and the counts that
- * every reader relies on filled in when the server left them out.
- */
-export async function fetchTutorNotifications(since = 0): Promise<NotificationFeed> {
+/** The tutoring server's feed as it comes (an answer that is no record at all becomes an empty one). */
+export async function fetchTutorNotifications(since = 0): Promise<TutorNotificationFeed> {
   const query = since > 0 ? `?since_id=${since}` : '';
-  const answer = rec(await apiFetch(`${API.notifications}${query}`));
-  return {
-    ...answer,
-    success: answer.success !== false,
-    recipient_type: str(answer.recipient_type),
-    unread_count: num(answer.unread_count),
-    chat_unread_count: num(answer.chat_unread_count),
-    notifications: asList(answer.notifications) as NotificationItem[],
-    max_id: num(answer.max_id),
-  };
+  return rec(await apiFetch(`${API.notifications}${query}`)) as TutorNotificationFeed;
 }
 
-export async function fetchNotifications(since = 0): Promise<NotificationFeed> {
+/** Outside tutoring the feed is built here, whole; in tutoring it is the server's, as it comes. */
+export async function fetchNotifications(since = 0): Promise<NotificationFeed | TutorNotificationFeed> {
   const sorvel = await activeSorvel();
   if (sorvel === 'tutor') return fetchTutorNotifications(since);
   const feed = await fetchSorvelNotifications(sorvel);

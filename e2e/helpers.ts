@@ -158,6 +158,11 @@ declare global {
 /**
  * Keeps every Notification the page builds, so a test can read it and click
  * it. Call before the page loads the app.
+ *
+ * The catcher is the page's notification centre, and it answers for the
+ * permission too: a headless shell has no notification service, so its own
+ * Notification.permission says "denied" whatever the context was granted,
+ * while the Permissions API follows the grant as a full browser does.
  */
 export async function catchNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -165,7 +170,22 @@ export async function catchNotifications(page: Page): Promise<void> {
     if (typeof Real !== 'function') return;
     const catcher: NotificationCatcher = { caught: [], instances: [] };
     window.__caughtNotifications = catcher;
+    let granted: NotificationPermission | null = null;
+    const follow = (state: PermissionState) => {
+      granted = state === 'prompt' ? 'default' : state;
+    };
+    navigator.permissions?.query({ name: 'notifications' }).then(
+      (status) => {
+        follow(status.state);
+        status.addEventListener('change', () => follow(status.state));
+      },
+      () => undefined,
+    );
     class Caught extends Real {
+      static override get permission(): NotificationPermission {
+        return granted ?? Real.permission;
+      }
+
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         catcher.instances.push(this);

@@ -37,7 +37,7 @@ describe.each(SORVELS)('%s round trip', (sorvel) => {
     expect(before.recipient_type).toBe(sorvel);
     expect(before.unread_count).toBeGreaterThan(0);
     if (sorvel !== 'freelancers') {
-      expect(before.notifications[0]).toMatchObject({ id: main.id, link_url: `sorvel-chat?room=${main.id}`, is_unread: true });
+      expect(before.notifications?.[0]).toMatchObject({ id: main.id, link_url: `sorvel-chat?room=${main.id}`, is_unread: true });
     }
 
     const page = await env.core.fetchMessages(sorvel, main.id, 0, viewer);
@@ -61,7 +61,7 @@ describe.each(SORVELS)('%s round trip', (sorvel) => {
     expect(read).toMatchObject({ success: true, unread_count: 0 });
     const after = await env.core.fetchNotifications();
     expect(after.unread_count).toBe(0);
-    expect(after.max_id).toBeGreaterThanOrEqual(before.max_id);
+    expect(after.max_id).toBeGreaterThanOrEqual(before.max_id ?? 0);
 
     // The other side sees the new message unread.
     const expert = await signIn(sorvel, 'expert');
@@ -132,7 +132,7 @@ describe('work lists against the sandbox', () => {
 
     await signIn('freelancers', 'client');
     const feed = await env.core.fetchNotifications();
-    expect(feed.notifications[0]).toMatchObject({ event_type: 'offer', is_unread: true });
+    expect(feed.notifications?.[0]).toMatchObject({ event_type: 'offer', is_unread: true });
   });
 
   it('expert onboarding saves and reads back a step', async () => {

@@ -1,15 +1,43 @@
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { installRoutes, routesFromFiles } from '../platform/router';
+import { APP_FONTS } from '../core';
+import { loadFonts } from '../platform/fonts';
+import { markStartup } from '../platform/startup-marks';
+import { getHistory, installRoutes, isLazyRoute, resolveHref, routesFromFiles, type RouteModule } from '../platform/router';
 import { webAlerts } from './install-platform';
 
-const routeFiles = import.meta.glob<{ default?: ComponentType }>('../routes/*.tsx', { eager: true });
+// The first frame needs the root layout (with the splash), the start route and the login
+// screen; every other route's screen is a chunk of its own, fetched when first shown.
+const FIRST_CHUNK = ['../routes/_layout.tsx', '../routes/index.tsx', '../routes/login.tsx'];
+const firstRoutes = import.meta.glob<RouteModule>(['../routes/_layout.tsx', '../routes/index.tsx', '../routes/login.tsx'], {
+  eager: true,
+});
+const laterRoutes = import.meta.glob<RouteModule>([
+  '../routes/*.tsx',
+  '!../routes/_layout.tsx',
+  '!../routes/index.tsx',
+  '!../routes/login.tsx',
+]);
+for (const file of FIRST_CHUNK) {
+  if (!firstRoutes[file]) throw new Error(`${file} is missing`);
+}
 
-installRoutes(routesFromFiles(routeFiles));
+const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes });
+installRoutes(routes);
 
-const RootLayout = routeFiles['../routes/_layout.tsx']?.default;
+// Asked for now, the fonts are often there by the root layout's first render, which then
+// skips its wait; a failure is the root layout's to report, when it asks again.
+loadFonts(APP_FONTS).catch(() => undefined);
+
+// A reload or a link straight to a later route: its chunk comes while the splash is up.
+const opening = routes[resolveHref(getHistory().location().path).name];
+if (isLazyRoute(opening)) void opening.load();
+
+const RootLayout = firstRoutes['../routes/_layout.tsx']?.default;
 if (!RootLayout) throw new Error('routes/_layout.tsx must export the root layout as its default');
+
+markStartup('evaluated');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

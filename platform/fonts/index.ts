@@ -11,6 +11,11 @@ const slot = createSlot<FontLoader>('fonts', () => createWebFontLoader());
 
 export const installFontLoader = slot.set;
 
+/** Starts loading fonts ahead of the screen that asks for them; useFonts then finds them loading or loaded. */
+export function loadFonts(fonts: FontMap): Promise<void> {
+  return slot.get().load(fonts);
+}
+
 /** Loads the fonts of the map (family name -> file address); returns [loaded, error]. */
 export function useFonts(fonts: FontMap): [boolean, Error | null] {
   return useFontsWith(slot.get(), fonts);

@@ -1,3 +1,4 @@
+import { markStartup } from '../startup-marks';
 import type { FontLoader } from './types';
 
 function cssUrl(url: string): string {
@@ -27,7 +28,9 @@ export function createWebFontLoader(doc: Document = document): FontLoader {
 
   return {
     async load(fonts) {
+      markStartup('fonts-start');
       await Promise.all(Object.entries(fonts).map(([family, url]) => loadOne(family, url)));
+      markStartup('fonts-end');
     },
     isLoaded: (fonts) => Object.keys(fonts).every((family) => loaded.has(family)),
   };

@@ -12,6 +12,7 @@ export type {
 export { hrefToPath, resolveHref, routePath, type ResolvedRoute } from './href';
 export { router, activateNavigator, resetActiveNavigator, pendingNavigationCount } from './active-navigator';
 export { installRoutes, getRoutes, routesFromFiles } from './route-table';
+export { LazyRoute, appReload, isLazyRoute, type LazyRouteState, type RouteModule } from './lazy-route';
 export {
   createBrowserHistory,
   createMemoryHistory,

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { LazyRoute, type RouteModule } from './lazy-route';
 import type { RouteTable } from './types';
 
 let installed: RouteTable = {};
@@ -14,15 +14,17 @@ export function getRoutes(): RouteTable {
 
 /**
  * Builds a route table from route modules keyed by file path, as
- * `import.meta.glob('../routes/*.tsx', { eager: true })` returns them.
+ * `import.meta.glob('../routes/*.tsx')` returns them: a module given whole
+ * (an eager glob) is there from the start, a loader makes a route loaded on demand.
  * Files whose name starts with "_" (the root layout) are not routes.
  */
-export function routesFromFiles(files: Record<string, { default?: ComponentType }>): RouteTable {
+export function routesFromFiles(files: Record<string, RouteModule | (() => Promise<RouteModule>)>): RouteTable {
   const table: RouteTable = {};
   for (const [file, module] of Object.entries(files)) {
     const name = file.replace(/^.*\//, '').replace(/\.[jt]sx?$/, '');
-    if (name.startsWith('_') || !module.default) continue;
-    table[name] = module.default;
+    if (name.startsWith('_')) continue;
+    if (typeof module === 'function') table[name] = new LazyRoute(module, file);
+    else if (module.default) table[name] = module.default;
   }
   return table;
 }

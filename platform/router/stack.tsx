@@ -1,6 +1,7 @@
 import {
   Children,
   Fragment,
+  Suspense,
   isValidElement,
   useEffect,
   useLayoutEffect,
@@ -11,10 +12,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { activateNavigator } from './active-navigator';
 import { getHistory, type StackHistory } from './history';
 import { NavigatorContext, RouteContext } from './route-context';
+import { appReload, isLazyRoute, type LazyRoute } from './lazy-route';
 import { getRoutes } from './route-table';
 import { StackModel, type ModelEntry } from './stack-model';
 import type { RouteState, RouteTable, StackProps, StackScreenOptions, StackScreenProps } from './types';
@@ -64,7 +66,46 @@ function screenContent(entry: ModelEntry, declared: readonly string[], routes: R
       />
     );
   }
+  if (isLazyRoute(Screen)) return <LazyScreen route={Screen} />;
   return <Screen />;
+}
+
+/** A screen whose code comes on demand: the loader meanwhile, a way to try again if it fails. */
+function LazyScreen({ route }: { route: LazyRoute }) {
+  const state = useSyncExternalStore(route.subscribe, route.getState, route.getState);
+  useEffect(() => {
+    if (state.status === 'idle') void route.load();
+  }, [route, state.status]);
+
+  if (state.status === 'loaded') {
+    const Screen = state.screen;
+    return <Screen />;
+  }
+  if (state.status === 'failed') {
+    const retry = () => (state.failures > 1 ? appReload.run() : void route.load());
+    return (
+      <View style={styles.error} accessibilityRole="alert" testID="route-load-failed">
+        <Text style={styles.errorTitle}>This screen could not be loaded</Text>
+        <Text style={styles.errorDetail}>
+          {state.failures > 1
+            ? 'It failed again. Trying again reloads the app.'
+            : 'The connection may be down. Check it, then try again.'}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <RouteLoading />;
+}
+
+function RouteLoading() {
+  return (
+    <View style={styles.loading} testID="route-loading">
+      <ActivityIndicator accessibilityLabel="Loading" color="#6C5CE0" />
+    </View>
+  );
 }
 
 interface FrameProps {
@@ -113,7 +154,8 @@ function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
       ]}
     >
       <RouteContext.Provider value={route}>
-        {content}
+        {/* A part of a screen that comes on demand waits here, not for the whole app. */}
+        <Suspense fallback={<RouteLoading />}>{content}</Suspense>
       </RouteContext.Provider>
     </Animated.View>
   );
@@ -165,4 +207,7 @@ const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFF4F2' },
   errorTitle: { fontSize: 18, fontWeight: '700', color: '#9B1C1C', marginBottom: 8, textAlign: 'center' },
   errorDetail: { fontSize: 14, color: '#5B2121', textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999, backgroundColor: '#9B1C1C' },
+  retryText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { LazyRoute } from './lazy-route';
 
 /** Query parameters as they reach a screen: always text. */
 export type RouteParams = Record<string, string>;
@@ -25,8 +26,8 @@ export interface StackEntry {
   params: RouteParams;
 }
 
-/** The route files found by the web entry: route name -> screen component. */
-export type RouteTable = Record<string, ComponentType>;
+/** The route files found by the web entry: route name -> its screen, or the loader of its screen. */
+export type RouteTable = Record<string, ComponentType | LazyRoute>;
 
 export interface StackScreenProps {
   name: string;
