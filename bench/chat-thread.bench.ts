@@ -13,7 +13,7 @@ import type { ChatMessage } from '../core/sorvel-data';
 import { DEMO_PASSWORD, submitLogin, waitForSplash, type DemoAccount } from '../e2e/helpers';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
 import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
 import { median, viteBuild } from './startup.bench';
 
@@ -123,7 +123,7 @@ export async function runOpen(): Promise<OpenFigures> {
     await mkdir(OUT, { recursive: true });
     sandbox = await startSandbox({ port: 0, staticDir: OUT });
     await viteBuild([], { VITE_API_BASE_URL: sandbox.url, MEREHOLT_OUT_DIR: '../dist-bench/chat' });
-    browser = await chromium.launch({ executablePath: findChromium(), args: playwrightConfig.use?.launchOptions?.args ?? [] });
+    browser = await chromium.launch(chromiumLaunchOptions(playwrightConfig.use?.launchOptions?.args ?? []));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${sandbox.url}/login`);

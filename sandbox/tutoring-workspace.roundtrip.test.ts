@@ -105,7 +105,7 @@ describe('the hire road', () => {
     const { requests } = await tutoring.fetchTutorHireRequests();
     const id = requests?.[0]?.id;
     const feed = await env.core.fetchNotifications();
-    const alert = feed.notifications.find((n) => n.link_url === `tutor-hire-request.html?id=${String(id)}`);
+    const alert = (feed.notifications ?? []).find((n) => n.link_url === `tutor-hire-request.html?id=${String(id)}`);
     expect(alert).toMatchObject({ event_type: 'hire_request', is_unread: true });
   });
 });
