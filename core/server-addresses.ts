@@ -86,7 +86,7 @@ function normalizeBase(raw: string): string {
 }
 
 /** The address rules for one set of settings; the module's exports use the build's settings. */
-export function createServerAddresses(settings: Settings): ServerAddresses {
+export function createServerAddresses(settings: Pick<Settings, 'baseUrl' | 'platformOrigin' | 'legacyTutorHost'>): ServerAddresses {
   const apiBaseUrl = normalizeBase(settings.baseUrl);
   const legacyHost = settings.legacyTutorHost.toLowerCase();
 

@@ -10,11 +10,13 @@ describe('settings', () => {
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_PLATFORM_ORIGIN', '');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', '');
+    vi.stubEnv('VITE_OUTSIDE_TUTORING_SERVICE', '');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://mereholt.app/',
       platformOrigin: 'https://mereholt.app',
       legacyTutorHost: 'tutorsorvel.com',
+      outsideTutoringService: 'TutorLink',
     });
   });
 
@@ -22,11 +24,13 @@ describe('settings', () => {
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_PLATFORM_ORIGIN', 'https://staging.mereholt.app/');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', 'Old.Example');
+    vi.stubEnv('VITE_OUTSIDE_TUTORING_SERVICE', ' Tutor Circle ');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://staging.mereholt.app/',
       platformOrigin: 'https://staging.mereholt.app',
       legacyTutorHost: 'old.example',
+      outsideTutoringService: 'Tutor Circle',
     });
     vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:8787/');
     resetSettings();

@@ -5,10 +5,13 @@ export interface Settings {
   readonly platformOrigin: string;
   /** The old tutoring site's host; addresses on it (bare or with "www.") are mapped to the platform. */
   readonly legacyTutorHost: string;
+  /** Display name of the outside tutoring service that tutor onboarding asks about. */
+  readonly outsideTutoringService: string;
 }
 
 const DEFAULT_PLATFORM_ORIGIN = 'https://mereholt.app';
 const DEFAULT_LEGACY_TUTOR_HOST = 'tutorsorvel.com';
+const DEFAULT_OUTSIDE_TUTORING_SERVICE = 'TutorLink';
 
 type BuildEnv = Partial<Record<string, string | boolean | undefined>>;
 
@@ -24,6 +27,7 @@ function buildSettings(): Settings {
     baseUrl: envText('VITE_API_BASE_URL') ?? `${platformOrigin}/`,
     platformOrigin,
     legacyTutorHost: envText('VITE_LEGACY_TUTOR_HOST')?.trim().toLowerCase() ?? DEFAULT_LEGACY_TUTOR_HOST,
+    outsideTutoringService: envText('VITE_OUTSIDE_TUTORING_SERVICE')?.trim() ?? DEFAULT_OUTSIDE_TUTORING_SERVICE,
   };
 }
 
