@@ -16,6 +16,7 @@ import { mountStaticSite } from './static-site';
 import { mountTestEndpoints } from './test-endpoints';
 import { mountTutorAccounts } from './tutor-accounts';
 import { mountTutorNotifications } from './tutor-notifications';
+import { mountTutorOnboarding } from './tutor-onboarding';
 
 export interface SandboxOptions {
   /** Password of every demo account; else the setting SANDBOX_DEMO_PASSWORD, else "mereholt-demo". */
@@ -54,6 +55,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountPushEndpoints(app, state);
   mountTutorNotifications(app, state);
   mountTutorAccounts(app, state);
+  mountTutorOnboarding(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);
 
