@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
 import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
@@ -159,10 +159,12 @@ export function TutorStep2Screen() {
           required
         />
         <StepSection title="Documents & media" />
-        <UploadCard title="CV upload" hint="PDF / DOC / DOCX · max 3MB" glyph="⎙" fileName={cvName}>
-          <GhostButton label={busy === 'cv' ? 'Uploading…' : 'Upload CV'} onPress={() => void pickCv()} disabled={busy !== null} />
-          {cvUrl ? <GhostButton label="Delete CV" tone="danger" onPress={() => void onDeleteCv()} disabled={busy !== null} /> : null}
-        </UploadCard>
+        <View testID="cv-card">
+          <UploadCard title="CV upload" hint="PDF / DOC / DOCX · max 3MB" glyph="⎙" fileName={cvName}>
+            <GhostButton label={busy === 'cv' ? 'Uploading…' : 'Upload CV'} onPress={() => void pickCv()} disabled={busy !== null} />
+            {cvUrl ? <GhostButton label="Delete CV" tone="danger" onPress={() => void onDeleteCv()} disabled={busy !== null} /> : null}
+          </UploadCard>
+        </View>
         <UploadCard title="Profile picture" hint="JPG / PNG / WEBP · max 2MB" glyph="◉">
           {pictureUrl ? (
             <Image testID="profile-picture" source={{ uri: pictureUrl }} style={styles.picture} accessibilityLabel="Profile picture" />
