@@ -12,7 +12,7 @@ import { DEMO_TUTOR_STEPS } from './tutor-onboarding-seed';
 
 type Kind = 'text' | 'list' | 'box' | 'int' | 'amount' | 'date';
 
-interface FieldSpec {
+interface FieldRule {
   key: string;
   label: string;
   kind?: Kind;
@@ -31,10 +31,10 @@ const SUBJECT_KEYS = [
 const CONTACT_KEYS = ['secondary_mobile', 'whatsapp_number', 'landline', 'google_meet_id', 'zoom_id', 'teams_id', 'telegram_id'];
 const EDU_TEXTS = ['level', 'duration', 'title', 'country', 'region', 'city', 'institution', 'completion_year'] as const;
 
-function educationSpecs(n: number): FieldSpec[] {
+function educationRules(n: number): FieldRule[] {
   const required = n === 1;
   const p = `education_${n}_`;
-  const specs: FieldSpec[] = [
+  const rules: FieldRule[] = [
     { key: `${p}level`, label: `Education ${n} level`, required },
     n === 1
       ? { key: `${p}class_duration`, label: 'Education 1 class duration', required }
@@ -47,11 +47,11 @@ function educationSpecs(n: number): FieldSpec[] {
     { key: `${p}institution`, label: `Education ${n} institution`, required },
     { key: `${p}completion_year`, label: `Education ${n} completion year`, kind: 'int', required },
   ];
-  return specs;
+  return rules;
 }
 
 /** What each step's save carries. */
-const STEP_FIELDS: Record<number, FieldSpec[]> = {
+const STEP_FIELDS: Record<number, FieldRule[]> = {
   1: [
     { key: 'willing_to_teach', label: 'Willing to teach', kind: 'list', required: true },
     { key: 'marital_status', label: 'Marital status', required: true },
@@ -70,7 +70,7 @@ const STEP_FIELDS: Record<number, FieldSpec[]> = {
     { key: 'city_areas', label: 'City areas', kind: 'list' },
   ],
   2: [
-    ...SUBJECT_KEYS.map((key): FieldSpec => ({ key, label: key, kind: 'list' })),
+    ...SUBJECT_KEYS.map((key): FieldRule => ({ key, label: key, kind: 'list' })),
     { key: 'video_embed', label: 'Video embed code' },
     { key: 'audio_embed', label: 'Audio embed code' },
     { key: 'show_video', label: 'Show video', kind: 'box' },
@@ -91,9 +91,9 @@ const STEP_FIELDS: Record<number, FieldSpec[]> = {
     { key: 'academy_status', label: 'Academy status', required: true },
   ],
   4: [
-    ...educationSpecs(1),
-    ...educationSpecs(2),
-    ...educationSpecs(3),
+    ...educationRules(1),
+    ...educationRules(2),
+    ...educationRules(3),
     { key: 'native_language', label: 'Native language', required: true },
     { key: 'teach_languages', label: 'At least one teaching language', kind: 'list', required: true },
     { key: 'can_teach_english', label: 'Can teach in English', required: true },
@@ -110,11 +110,11 @@ const STEP_FIELDS: Record<number, FieldSpec[]> = {
   6: [
     { key: 'identity_document_type', label: 'Identity document type', required: true },
     { key: 'identity_document_no', label: 'Document identity number', required: true },
-    ...CONTACT_KEYS.map((key): FieldSpec => ({ key, label: key })),
+    ...CONTACT_KEYS.map((key): FieldRule => ({ key, label: key })),
   ],
   7: [
     { key: 'availability_timezone', label: 'Time zone', required: true },
-    ...WEEK_DAYS.map((day): FieldSpec => ({ key: `availability_hours[${day}]`, label: `Hours of ${day}`, kind: 'list' })),
+    ...WEEK_DAYS.map((day): FieldRule => ({ key: `availability_hours[${day}]`, label: `Hours of ${day}`, kind: 'list' })),
   ],
 };
 
@@ -219,23 +219,23 @@ export function findUpload(state: SandboxState, name: string): StoredUpload | un
 // ---------------------------------------------------------------------------
 // Reading a save
 
-function storedValue(body: BodyRecord, spec: FieldSpec): string | string[] | null {
-  if (spec.kind === 'list') return textList(body, spec.key) ?? [];
-  if (spec.kind === 'box') return text(body, spec.key) === '1' ? '1' : '0';
-  return spec.key in body ? text(body, spec.key) : null;
+function storedValue(body: BodyRecord, rule: FieldRule): string | string[] | null {
+  if (rule.kind === 'list') return textList(body, rule.key) ?? [];
+  if (rule.kind === 'box') return text(body, rule.key) === '1' ? '1' : '0';
+  return rule.key in body ? text(body, rule.key) : null;
 }
 
-function refusal(spec: FieldSpec, value: string | string[] | null): string | null {
+function refusal(rule: FieldRule, value: string | string[] | null): string | null {
   const blank = value === null || (Array.isArray(value) ? value.every((v) => v.trim() === '') : value.trim() === '');
-  if (blank) return spec.required ? `${spec.label} is required.` : null;
+  if (blank) return rule.required ? `${rule.label} is required.` : null;
   const single = typeof value === 'string' ? value.trim() : '';
-  switch (spec.kind) {
+  switch (rule.kind) {
     case 'int':
-      return /^\d+$/.test(single) ? null : `${spec.label} must be a whole number.`;
+      return /^\d+$/.test(single) ? null : `${rule.label} must be a whole number.`;
     case 'amount':
-      return /^\d+(\.\d+)?$/.test(single) ? null : `${spec.label} must be a number.`;
+      return /^\d+(\.\d+)?$/.test(single) ? null : `${rule.label} must be a number.`;
     case 'date':
-      return /^\d{4}-\d{2}-\d{2}$/.test(single) && !Number.isNaN(Date.parse(single)) ? null : `${spec.label} must be a date (YYYY-MM-DD).`;
+      return /^\d{4}-\d{2}-\d{2}$/.test(single) && !Number.isNaN(Date.parse(single)) ? null : `${rule.label} must be a date (YYYY-MM-DD).`;
     default:
       return null;
   }
@@ -279,7 +279,7 @@ function uploadPath(file: StoredUpload | undefined): string | null {
 
 function scalarFields(step: number, saved: BodyRecord | undefined): Record<string, unknown> {
   const profile: Record<string, unknown> = {};
-  for (const spec of STEP_FIELDS[step]) profile[spec.key] = column(saved?.[spec.key], spec.kind);
+  for (const rule of STEP_FIELDS[step]) profile[rule.key] = column(saved?.[rule.key], rule.kind);
   return profile;
 }
 
@@ -378,11 +378,11 @@ export function mountTutorOnboarding(app: Hono, state: SandboxState): void {
       }
       const body = await readBodyAs(c, 'form');
       const saved: BodyRecord = {};
-      for (const spec of STEP_FIELDS[step]) {
-        const value = storedValue(body, spec);
-        const refused = refusal(spec, value);
+      for (const rule of STEP_FIELDS[step]) {
+        const value = storedValue(body, rule);
+        const refused = refusal(rule, value);
         if (refused) return fail(c, 400, refused);
-        saved[spec.key] = value;
+        saved[rule.key] = value;
       }
       const refused = extraRefusal(step, saved);
       if (refused) return fail(c, 400, refused);
