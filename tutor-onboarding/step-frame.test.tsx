@@ -1,5 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from '../core';
+import { createRouterFake } from '../platform/router';
+import { secureStore } from '../platform/secure-store';
+import { TEST_SAFE_AREA_METRICS } from '../test/platform-fakes';
+import { demoUser } from '../test/render-screen';
 import { createFakeFetch, type FakeFetch, type FakeResponse } from '../test/fake-fetch';
 import { renderScreen, type RenderScreenOptions } from '../test/render-screen';
 import { TutorStep1Screen, TutorStep2Screen, TutorStep3Screen, TutorStep4Screen, TutorStep5Screen, TutorStep6Screen, TutorStep7Screen } from '.';
@@ -168,6 +174,31 @@ describe('saving', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(view.navigator.log).toEqual([expect.objectContaining({ kind: 'replace', path: '/tutor-onboarding' })]);
+  });
+
+  it('drops a move whose step is no longer the top screen', async () => {
+    const fetch = withSteps().respond({ path: 'tutor-step-3.php', method: 'POST' }, { json: { success: true } });
+    vi.stubGlobal('fetch', fetch.fetch);
+    await secureStore.setItem('mh_session_user', JSON.stringify(demoUser('tutor', 'tutor')));
+    const { navigator, ScreenHost } = createRouterFake();
+    const at = (focused: boolean) => (
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+        <AuthProvider>
+          <ScreenHost name="tutor-step-3" focused={focused}>
+            <TutorStep3Screen />
+          </ScreenHost>
+        </AuthProvider>
+      </SafeAreaProvider>
+    );
+    const view = render(at(true));
+    await screen.findByRole('button', { name: 'Save & continue' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(saveButton());
+    await settle();
+    // Another screen is pushed over the step during the pause.
+    view.rerender(at(false));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(navigator.log).toEqual([]);
   });
 
   it('step 7 replaces itself with the hub after 800 ms', async () => {

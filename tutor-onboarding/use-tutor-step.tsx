@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiError, Spacing, useAuth } from '../core';
 import { MessageBanner, PrimaryButton, SaveButton, failureText, useLatestLoad } from '../kit';
@@ -177,11 +177,12 @@ export function useTutorStep(step: number) {
 
 export type TutorStepController = ReturnType<typeof useTutorStep>;
 
-/** Runs `loadStep` once the frame has admitted a tutor. */
+/** Runs `loadStep` once the frame has admitted a tutor; a new identity of `loadStep` loads nothing again. */
 export function useLoadWhenAdmitted(admitted: boolean, loadStep: () => Promise<void>): void {
+  const loadNow = useEffectEvent(() => void loadStep());
   useEffect(() => {
-    if (admitted) void loadStep();
-  }, [admitted, loadStep]);
+    if (admitted) loadNow();
+  }, [admitted]);
 }
 
 /** The first picked file, or none after a cancel (a picker that fails counts as one). */
