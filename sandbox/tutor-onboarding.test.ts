@@ -135,6 +135,34 @@ describe('tutor onboarding steps', () => {
     expect(profile.step_7_completed).toBe('1');
   });
 
+  it.each<[number, FormValues, Record<string, unknown>]>([
+    [
+      3,
+      { currency: 'USD', days_per_week: '04', online_charges_basis: 'Per Hour', online_charges_from: '20', online_charges_to: '40.5', home_charges_duration: 'Per Month', home_charges_from: '100', home_charges_to: '200', running_tuition_center: '1', academy_status: 'own_academy' },
+      { days_per_week: '4', online_charges_from: '20.00', online_charges_to: '40.50', running_tuition_center: '1', academy_status: 'own_academy' },
+    ],
+    [
+      4,
+      { education_1_level: 'Master', education_1_class_duration: '2', education_1_title: 'MSc', education_1_major_subjects: ['Algebra'], education_1_country: 'PK', education_1_region: 'Punjab', education_1_city: 'Lahore', education_1_institution: 'GCU', education_1_completion_year: '2018', education_2_level: 'Diploma', education_2_duration_years: '1', native_language: 'Urdu', teach_languages: ['Urdu'], can_teach_english: 'no' },
+      { education_1: { level: 'Master', class_duration: '2', major_subjects: ['Algebra'], completion_year: '2018', proof_url: null, proof_name: null }, education_2: { level: 'Diploma', duration_years: '1', title: null }, education_3: null, can_teach_english: 'no' },
+    ],
+    [
+      5,
+      { tutored_before: 'yes', interviewed_before: 'no', certified_teacher: 'no', has_experience: 'yes', functional_area: 'Other', career_level: 'Student', professional_industry: 'Education' },
+      { tutored_before: 'yes', functional_area: 'Other', step_5_completed: '1', step_4_completed: '0' },
+    ],
+    [
+      6,
+      { identity_document_type: 'Passport', identity_document_no: 'AB1', secondary_mobile: '', whatsapp_number: '0300', landline: '', google_meet_id: '', zoom_id: 'z', teams_id: '', telegram_id: '' },
+      { identity_document_type: 'Passport', whatsapp_number: '0300', secondary_mobile: null, zoom_id: 'z' },
+    ],
+  ])('keeps a step-%i save and answers it in the database shapes', async (n, form, expected) => {
+    const { client } = setup();
+    await newTutor(client);
+    expect((await client.send(step(n), { form })).status).toBe(200);
+    expect((await client.send(step(n))).body.profile).toMatchObject({ [`step_${n}_completed`]: '1', ...expected });
+  });
+
   it('seeds the demo tutor with all seven steps', async () => {
     const { client } = setup();
     await signIn(client, 'tutor');
