@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { TutorStep3Screen } from '..';
-import { chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screen-harness';
+import { buttonsLabelled, chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screen-harness';
 
 const box = () => screen.getByRole('checkbox', { name: /I am running a tuition center$/ });
 
@@ -23,7 +23,7 @@ describe('TutorStep3Screen', () => {
     expect(input('Online charges from').value).toBe('');
     expect(input('Home charges from').value).toBe('0');
     // Online basis and home duration both offer "Per Month"; the second is the home one.
-    expect(screen.getAllByRole('button', { name: 'Per Month' }).map(isMarked)).toEqual([false, true]);
+    expect(buttonsLabelled('Per Month').map(isMarked)).toEqual([false, true]);
     expect(isMarked(chip('I want academy students'))).toBe(true);
     expect(box().getAttribute('aria-checked')).toBe('false');
 

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { overrideSettings, resetSettings } from '../../core';
 import { CAREER_LEVELS, FUNCTIONAL_AREAS, PROFESSIONAL_INDUSTRIES, TutorStep5Screen } from '..';
-import { chip, isMarked, openStep, savedPairs, tap } from './step-screen-harness';
+import { buttonsLabelled, chip, isMarked, openStep, savedPairs, tap } from './step-screen-harness';
 
 afterEach(() => resetSettings());
 
-const markedAmong = (options: readonly unknown[]) => options.map(String).filter((name) => screen.getAllByRole('button', { name }).some(isMarked));
+const markedAmong = (options: readonly unknown[]) => options.map(String).filter((name) => buttonsLabelled(name).some(isMarked));
 
 describe('TutorStep5Screen', () => {
   it('names the outside service, starts with No, No, No, Yes and no background, and sends empty choices', async () => {
@@ -13,8 +13,8 @@ describe('TutorStep5Screen', () => {
     const { fetch } = await openStep(5, TutorStep5Screen, {});
     expect(screen.getByText(/^TUTORED WITH TUTOR CIRCLE BEFORE\?/)).toBeTruthy();
     expect(screen.getByText(/^INTERVIEWED WITH TUTOR CIRCLE BEFORE\?/)).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'No' }).map(isMarked)).toEqual([true, true, true, false]);
-    expect(screen.getAllByRole('button', { name: 'Yes' }).map(isMarked)).toEqual([false, false, false, true]);
+    expect(buttonsLabelled('No').map(isMarked)).toEqual([true, true, true, false]);
+    expect(buttonsLabelled('Yes').map(isMarked)).toEqual([false, false, false, true]);
     expect([FUNCTIONAL_AREAS, CAREER_LEVELS].flatMap(markedAmong)).toEqual([]);
 
     expect(await savedPairs(fetch, 5)).toEqual([

@@ -47,9 +47,9 @@ describe('TutorStep7Screen', () => {
       ['availability_hours[friday][]', '14'],
     ]);
 
-    tap(screen.getByRole('button', { name: 'Select all' }));
+    tap(chip('Select all'));
     expect(within(day('friday')).getByText('24h')).toBeTruthy();
-    tap(screen.getByRole('button', { name: 'Clear day' }));
+    tap(chip('Clear day'));
     expect(within(day('friday')).getByText('—')).toBeTruthy();
     expect(within(day('monday')).getByText('1h')).toBeTruthy();
   });

@@ -32,7 +32,7 @@ export async function openStep(
 /** Taps the save button and gives back the pairs its request carried. */
 export async function savedPairs(fetch: FakeFetch, n: number): Promise<[string, string][]> {
   const before = fetch.requestsTo({ path: `tutor-step-${n}.php`, method: 'POST' }).length;
-  fireEvent.click(screen.getByRole('button', { name: n === 7 ? 'Finish onboarding' : 'Save & continue' }));
+  fireEvent.click(screen.getByLabelText(n === 7 ? 'Finish onboarding' : 'Save & continue'));
   await waitFor(() => expect(fetch.requestsTo({ path: `tutor-step-${n}.php`, method: 'POST' })).toHaveLength(before + 1));
   await screen.findByTestId('message-banner-success');
   return fetch.requestsTo({ path: `tutor-step-${n}.php`, method: 'POST' })[before].body.pairs;
@@ -46,8 +46,19 @@ export function type(label: string, value: string, scope?: HTMLElement): void {
   fireEvent.change(input(label, scope), { target: { value } });
 }
 
+/** Every button whose label reads `name`, in page order (by text: role queries are slow on a grid of chips). */
+export function buttonsLabelled(name: string, scope: HTMLElement = document.body): HTMLElement[] {
+  return within(scope)
+    .queryAllByText(name, { exact: true })
+    .map((label) => label.closest<HTMLElement>('[role="button"]'))
+    .filter((button): button is HTMLElement => button !== null);
+}
+
+/** The one button whose label reads `name`. */
 export function chip(name: string, scope: HTMLElement = document.body): HTMLElement {
-  return within(scope).getByRole('button', { name, exact: true } as never);
+  const buttons = buttonsLabelled(name, scope);
+  if (buttons.length !== 1) throw new Error(`Expected one button "${name}", found ${buttons.length}`);
+  return buttons[0];
 }
 
 export const isMarked = (element: HTMLElement) => element.getAttribute('aria-selected') === 'true';
