@@ -167,7 +167,9 @@ export function TutorStep2Screen() {
         </View>
         <UploadCard title="Profile picture" hint="JPG / PNG / WEBP · max 2MB" glyph="◉">
           {pictureUrl ? (
-            <Image testID="profile-picture" source={{ uri: pictureUrl }} style={styles.picture} accessibilityLabel="Profile picture" />
+            <View style={styles.pictureRow}>
+              <Image testID="profile-picture" source={{ uri: pictureUrl }} style={styles.picture} accessibilityLabel="Profile picture" />
+            </View>
           ) : null}
           <GhostButton
             label={busy === 'picture' ? 'Uploading…' : 'Upload picture'}
@@ -181,5 +183,6 @@ export function TutorStep2Screen() {
 }
 
 const styles = StyleSheet.create({
+  pictureRow: { width: '100%' },
   picture: { width: 96, height: 96, borderRadius: 24 },
 });
