@@ -11,12 +11,14 @@ describe('settings', () => {
     vi.stubEnv('VITE_PLATFORM_ORIGIN', '');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', '');
     vi.stubEnv('VITE_CHAT_LINK_HOSTS', '');
+    vi.stubEnv('VITE_OUTSIDE_TUTORING_SERVICE', '');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://mereholt.app/',
       platformOrigin: 'https://mereholt.app',
       legacyTutorHost: 'tutorsorvel.com',
       chatLinkHosts: ['wa.me', 'chat.whatsapp.com', 't.me', 'telegram.me', 'bit.ly', 'tinyurl.com'],
+      outsideTutoringService: 'TutorLink',
     });
   });
 
@@ -25,12 +27,14 @@ describe('settings', () => {
     vi.stubEnv('VITE_PLATFORM_ORIGIN', 'https://staging.mereholt.app/');
     vi.stubEnv('VITE_LEGACY_TUTOR_HOST', 'Old.Example');
     vi.stubEnv('VITE_CHAT_LINK_HOSTS', ' Wa.Example , ,t.example');
+    vi.stubEnv('VITE_OUTSIDE_TUTORING_SERVICE', ' Tutor Circle ');
     resetSettings();
     expect(getSettings()).toEqual({
       baseUrl: 'https://staging.mereholt.app/',
       platformOrigin: 'https://staging.mereholt.app',
       legacyTutorHost: 'old.example',
       chatLinkHosts: ['wa.example', 't.example'],
+      outsideTutoringService: 'Tutor Circle',
     });
     vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:8787/');
     resetSettings();

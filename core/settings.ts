@@ -7,11 +7,14 @@ export interface Settings {
   readonly legacyTutorHost: string;
   /** Link hosts the chat refuses as contact details: two WhatsApp forms, two Telegram forms, two URL shorteners. */
   readonly chatLinkHosts: readonly string[];
+  /** Display name of the outside tutoring service that tutor onboarding asks about. */
+  readonly outsideTutoringService: string;
 }
 
 const DEFAULT_PLATFORM_ORIGIN = 'https://mereholt.app';
 const DEFAULT_LEGACY_TUTOR_HOST = 'tutorsorvel.com';
 const DEFAULT_CHAT_LINK_HOSTS: readonly string[] = ['wa.me', 'chat.whatsapp.com', 't.me', 'telegram.me', 'bit.ly', 'tinyurl.com'];
+const DEFAULT_OUTSIDE_TUTORING_SERVICE = 'TutorLink';
 
 type BuildEnv = Partial<Record<string, string | boolean | undefined>>;
 
@@ -34,6 +37,7 @@ function buildSettings(): Settings {
     platformOrigin,
     legacyTutorHost: envText('VITE_LEGACY_TUTOR_HOST')?.trim().toLowerCase() ?? DEFAULT_LEGACY_TUTOR_HOST,
     chatLinkHosts: hostList(envText('VITE_CHAT_LINK_HOSTS')) ?? DEFAULT_CHAT_LINK_HOSTS,
+    outsideTutoringService: envText('VITE_OUTSIDE_TUTORING_SERVICE')?.trim() ?? DEFAULT_OUTSIDE_TUTORING_SERVICE,
   };
 }
 

@@ -22,6 +22,7 @@ import { mountTutoringProgress } from './tutoring-progress';
 import { mountTutoringSearch } from './tutoring-search';
 import { seedTutoringWorkspace } from './tutoring-seed';
 import { mountTutoringChat, resetTutoringChat } from './tutoring-chat';
+import { mountTutorOnboarding } from './tutor-onboarding';
 
 export interface SandboxOptions {
   /** Password of every demo account; else the setting SANDBOX_DEMO_PASSWORD, else "mereholt-demo". */
@@ -68,6 +69,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountTutoringHireRequests(app, state);
   mountTutoringProgress(app, state);
   mountTutoringChat(app, state);
+  mountTutorOnboarding(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   publicProfileEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);

@@ -6,6 +6,7 @@ import { createFakeDeviceInfo, installDeviceInfo, type DeviceInfo } from '../pla
 import { createFakeInAppBrowser, installInAppBrowser, type FakeInAppBrowser } from '../platform/in-app-browser';
 import { createFakeFonts, installFontLoader, type FakeFonts } from '../platform/fonts';
 import { createFakeNativeSplash, installNativeSplash, type FakeNativeSplash } from '../platform/native-splash';
+import { createFakePickers, installPickers, type FakePickers } from '../platform/pickers';
 import { createFakeNotifications, installNotificationsPlatform, type FakeNotifications } from '../platform/notifications';
 import { createMemoryHistory, installHistory, resetActiveNavigator, type MemoryHistory } from '../platform/router';
 import { createMemorySecureStore, installSecureStore, type MemorySecureStore } from '../platform/secure-store';
@@ -34,6 +35,8 @@ export interface PlatformFakes {
   alerts: FakeAlerts;
   /** Pages opened; close() ends the open one. */
   inAppBrowser: FakeInAppBrowser;
+  /** Queue picks with pickNext(file); without one a pick is a cancel. */
+  pickers: FakePickers;
 }
 
 /**
@@ -59,6 +62,7 @@ export function installPlatformFakes(): PlatformFakes {
     history: createMemoryHistory('/'),
     alerts: createFakeAlerts(),
     inAppBrowser: createFakeInAppBrowser(),
+    pickers: createFakePickers(),
   };
   installSecureStore(current.secureStore);
   installNotificationsPlatform(current.notifications);
@@ -70,6 +74,7 @@ export function installPlatformFakes(): PlatformFakes {
   installHistory(current.history);
   installAlerts(current.alerts);
   installInAppBrowser(current.inAppBrowser);
+  installPickers(current.pickers);
   resetActiveNavigator();
   resetStatusBar();
   return current;

@@ -1,1 +1,13 @@
-export * from './route-placeholders';
+export * from './option-tables';
+export * from './onboarding-data';
+export { isSet as isStepValueSet } from './profile-read';
+export { TutorStepShell, STEP_COUNT, useTutorAdmission, type TutorStepShellProps } from './step-shell';
+export { TutorOnboardingHubScreen } from './onboarding-hub-screen';
+export { EducationEditor, type EducationEditorProps } from './steps/education-editor';
+export { TutorStep1Screen } from './steps/step-1-screen';
+export { TutorStep2Screen } from './steps/step-2-screen';
+export { TutorStep3Screen } from './steps/step-3-screen';
+export { TutorStep4Screen } from './steps/step-4-screen';
+export { TutorStep5Screen } from './steps/step-5-screen';
+export { TutorStep6Screen } from './steps/step-6-screen';
+export { TutorStep7Screen } from './steps/step-7-screen';

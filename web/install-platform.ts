@@ -5,6 +5,7 @@ import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
 import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
+import { createWebPickers, installPickers } from '../platform/pickers';
 import { createWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
@@ -19,6 +20,7 @@ installFontLoader(createWebFontLoader());
 installNativeSplash(createWebNativeSplash());
 installHistory(createBrowserHistory());
 installInAppBrowser(createWebInAppBrowser());
+installPickers(createWebPickers());
 
 /** Its dialog is mounted above the app by mount.tsx. */
 export const webAlerts = createWebAlerts();

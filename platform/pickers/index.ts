@@ -1,0 +1,19 @@
+import { createSlot } from '../slot';
+import type { Pickers } from './types';
+import { createWebPickers } from './web';
+
+export type * from './types';
+export { createFakePickers, type FakePick, type FakePickers } from './fake';
+export { createWebPickers } from './web';
+export { fileType, matchesTypes } from './match-type';
+
+const slot = createSlot<Pickers>('pickers', () => createWebPickers());
+
+export const installPickers = slot.set;
+
+export const pickers: Pickers = {
+  getDocumentAsync: (options) => slot.get().getDocumentAsync(options),
+  requestMediaLibraryPermissionsAsync: () => slot.get().requestMediaLibraryPermissionsAsync(),
+  launchImageLibraryAsync: (options) => slot.get().launchImageLibraryAsync(options),
+  readFileAsync: (uri) => slot.get().readFileAsync(uri),
+};

@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApiError, Spacing, useAuth } from '../core';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, useLatestLoad } from '../kit';
+import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
+import { useIsFocused, useRouter } from '../platform/router';
+import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
+import { ONBOARDING_STEPS } from './option-tables';
+import { answerMessage, isRecord, isSet, textOf, type ProfileRecord } from './profile-read';
+import { useTutorAdmission } from './step-shell';
+
+export interface Banner {
+  text: string;
+  type: 'success' | 'error';
+}
+
+/** What an upload left on the server: its shown name and its address (none when it gave no path). */
+export interface StoredUpload {
+  name: string;
+  url: string | null;
+}
+
+const HUB = '/tutor-onboarding';
+
+function moveAfterSave(step: number): { delay: number; href: string; replace: boolean } {
+  if (step === 7) return { delay: 800, href: HUB, replace: true };
+  return { delay: 600, href: ONBOARDING_STEPS[step].route, replace: false };
+}
+
+function successFallback(step: number): string {
+  return step === 7 ? 'Availability saved. Profile complete!' : `Step ${step} saved.`;
+}
+
+/**
+ * The load, save and upload sequence that every step shares. A step screen keeps its own
+ * `loadStep` and `onSave` and hands them the step's own filling and fields.
+ */
+export function useTutorStep(step: number) {
+  const { logout } = useAuth();
+  const admitted = useTutorAdmission();
+  const router = useRouter();
+  const focused = useIsFocused();
+  const latest = useLatestLoad();
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const mounted = useRef(false);
+  const focusedNow = useRef(focused);
+  const pendingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    focusedNow.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pendingMove.current) clearTimeout(pendingMove.current);
+      pendingMove.current = null;
+    };
+  }, []);
+
+  const signOut = useCallback(async (): Promise<unknown> => {
+    try {
+      await logout();
+      return null;
+    } catch (failure) {
+      return failure;
+    }
+  }, [logout]);
+
+  const load = useCallback(
+    async (fill: (profile: ProfileRecord, answer: ProfileRecord) => void) => {
+      const token = latest.begin();
+      setLoading(true);
+      setLoadFailed(false);
+      setBanner(null);
+      const fail = (failure: unknown) => {
+        setBanner({ type: 'error', text: failureText(failure, `Could not load step ${step}.`) });
+        setLoadFailed(true);
+        setLoading(false);
+      };
+      try {
+        const answer = await fetchTutorStep(step);
+        if (!token.isCurrent()) return;
+        const profile = isRecord(answer) ? answer.profile : undefined;
+        if (!isRecord(answer) || !isRecord(profile)) return fail(null);
+        if (step > 1) {
+          const previous = ONBOARDING_STEPS[step - 2];
+          if (!isSet(profile[previous.key])) {
+            router.replace(previous.route);
+            return;
+          }
+        }
+        fill(profile, answer);
+        setLoaded(true);
+        setLoading(false);
+      } catch (failure) {
+        if (!token.isCurrent()) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          const stuck = await signOut();
+          if (stuck && token.isCurrent()) fail(stuck);
+          return;
+        }
+        fail(failure);
+      }
+    },
+    [latest, router, signOut, step],
+  );
+
+  const save = useCallback(
+    async (fields: FormFields) => {
+      setSaving(true);
+      setBanner(null);
+      try {
+        const answer = await saveTutorStep(step, fields);
+        if (!mounted.current) return;
+        setBanner({ type: 'success', text: answerMessage(answer) || successFallback(step) });
+        const move = moveAfterSave(step);
+        // One move per save: a later success starts the pause again.
+        if (pendingMove.current) clearTimeout(pendingMove.current);
+        pendingMove.current = setTimeout(() => {
+          pendingMove.current = null;
+          if (!mounted.current || !focusedNow.current) return;
+          if (move.replace) router.replace(move.href);
+          else router.push(move.href);
+        }, move.delay);
+      } catch (failure) {
+        if (!mounted.current) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          const stuck = await signOut();
+          if (stuck && mounted.current) setBanner({ type: 'error', text: failureText(stuck, `Could not save step ${step}.`) });
+          return;
+        }
+        setBanner({ type: 'error', text: failureText(failure, `Could not save step ${step}.`) });
+      } finally {
+        if (mounted.current) setSaving(false);
+      }
+    },
+    [router, signOut, step],
+  );
+
+  /** Uploads and shows the outcome in the banner; never signs out. None when it failed. */
+  const upload = useCallback(async (fileType: string, file: UploadFile, failureFallback: string): Promise<StoredUpload | null> => {
+    try {
+      const answer = await uploadTutorFile(fileType, file);
+      const stored = isRecord(answer) && isRecord(answer.file) ? answer.file : null;
+      if (!stored) {
+        if (mounted.current) setBanner({ type: 'error', text: failureFallback });
+        return null;
+      }
+      if (mounted.current) setBanner({ type: 'success', text: answerMessage(answer) ?? '' });
+      return { name: textOf(stored.name), url: mediaUrl(textOf(stored.url)) };
+    } catch (failure) {
+      if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
+      return null;
+    }
+  }, []);
+
+  /** Runs a deletion; true when it succeeded. The banner shows the outcome; never signs out. */
+  const remove = useCallback(async (call: () => Promise<unknown>, success: string, failureFallback: string): Promise<boolean> => {
+    try {
+      await call();
+      if (mounted.current) setBanner({ type: 'success', text: success });
+      return true;
+    } catch (failure) {
+      if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
+      return false;
+    }
+  }, []);
+
+  return { admitted, loading, loaded, loadFailed, saving, banner, setBanner, load, save, upload, remove, isMounted: () => mounted.current };
+}
+
+export type TutorStepController = ReturnType<typeof useTutorStep>;
+
+/** Runs `loadStep` once the frame has admitted a tutor; a new identity of `loadStep` loads nothing again. */
+export function useLoadWhenAdmitted(admitted: boolean, loadStep: () => Promise<void>): void {
+  const loadNow = useEffectEvent(() => void loadStep());
+  useEffect(() => {
+    if (admitted) loadNow();
+  }, [admitted]);
+}
+
+/** The first picked file, or none after a cancel (a picker that fails counts as one). */
+export function firstPicked(result: PickResult | null): PickedFile | null {
+  if (!result || result.canceled) return null;
+  return result.assets?.[0] ?? null;
+}
+
+export async function pickDocument(type: readonly string[]): Promise<PickedFile | null> {
+  const options: DocumentPickOptions = { type, copyToCacheDirectory: true };
+  try {
+    return firstPicked(await pickers.getDocumentAsync(options));
+  } catch {
+    return null;
+  }
+}
+
+export interface StepContentProps {
+  controller: TutorStepController;
+  saveLabel?: string;
+  onSave: () => void;
+  onRetry: () => void;
+  children?: ReactNode;
+}
+
+/** Banner, then the form with its save button; after a failed load "Try again" instead of the form. */
+export function StepContent({ controller, saveLabel = 'Save & continue', onSave, onRetry, children }: StepContentProps) {
+  const { banner, loadFailed, loaded, saving } = controller;
+  return (
+    <View>
+      {banner ? <MessageBanner text={banner.text} type={banner.type} /> : null}
+      {loadFailed ? (
+        <View style={styles.retry}>
+          <PrimaryButton label="Try again" onPress={onRetry} />
+        </View>
+      ) : loaded ? (
+        <>
+          {children}
+          <SaveButton label={saveLabel} loading={saving} onPress={onSave} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { marginTop: Spacing.two },
+});
