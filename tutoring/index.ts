@@ -3,3 +3,8 @@ export * from './progress/progress-data';
 export * from './progress/progress-format';
 export * from './progress/chart-shapes';
 export * from './progress/panels';
+export * from './progress/log-session-form';
+export { LogSessionScreen, LogSessionField, type LogSessionFieldProps } from './progress/log-session-screen';
+export { ParentProgressScreen } from './progress/parent-progress-screen';
+export { ParentDashboardScreen, TutorDashboardScreen } from './dashboards/dashboards';
+export { openTutorCompleteProfile } from './dashboards/open-tutor-complete-profile';

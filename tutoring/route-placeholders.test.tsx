@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../core';
@@ -9,10 +9,6 @@ import {
   FindTutorsScreen,
   HireRequestDetailScreen,
   HireRequestsScreen,
-  LogSessionScreen,
-  ParentDashboardScreen,
-  ParentProgressScreen,
-  TutorDashboardScreen,
   TutorProfileScreen,
 } from './route-placeholders';
 
@@ -24,14 +20,6 @@ beforeEach(() => setActiveChatRoomId(0));
 
 describe('admission of the tutoring routes', () => {
   it.each<[string, ComponentType, Who, string | null]>([
-    ['tutor dashboard, signed out', TutorDashboardScreen, null, '/login'],
-    ['tutor dashboard, parent', TutorDashboardScreen, parent, '/parent'],
-    ['tutor dashboard, medical doctor', TutorDashboardScreen, { sorvelId: 'medical', role: 'doctor' }, '/home'],
-    ['tutor dashboard, tutor', TutorDashboardScreen, tutor, null],
-    ['parent dashboard, tutor', ParentDashboardScreen, tutor, '/tutor'],
-    ['parent dashboard, parent', ParentDashboardScreen, parent, null],
-    ['parent dashboard, tutoring user of another account type', ParentDashboardScreen, { sorvelId: 'tutor', role: 'student' }, null],
-    ['parent dashboard, medical patient', ParentDashboardScreen, { sorvelId: 'medical', role: 'patient' }, '/home'],
     ['tutor search, tutor', FindTutorsScreen, tutor, '/tutor'],
     ['tutor search, ai user', FindTutorsScreen, { sorvelId: 'ai', role: 'user' }, '/home'],
     ['hire requests, parent', HireRequestsScreen, parent, '/parent'],
@@ -41,11 +29,7 @@ describe('admission of the tutoring routes', () => {
     ['chat thread, publication expert', ChatThreadScreen, { sorvelId: 'publication', role: 'expert' }, '/inbox'],
     ['hire request, parent', HireRequestDetailScreen, parent, '/parent'],
     ['hire request, tutor', HireRequestDetailScreen, tutor, null],
-    ['parent progress, tutor', ParentProgressScreen, tutor, '/tutor'],
-    ['parent progress, medical patient', ParentProgressScreen, { sorvelId: 'medical', role: 'patient' }, '/'],
     ['tutor profile, tutor', TutorProfileScreen, tutor, '/tutor'],
-    ['session log, parent', LogSessionScreen, parent, '/'],
-    ['session log, tutor', LogSessionScreen, tutor, null],
   ])('%s', async (_label, Screen, user, target) => {
     const { navigator, container } = await renderScreen(<Screen />, { user });
     if (target) {
@@ -76,11 +60,5 @@ describe('what the stand-ins already offer', () => {
   ])('a chat thread with %s says whether a room is selected', async (_label, params, none) => {
     await renderScreen(<ChatThreadScreen />, { user: parent, route: { name: 'chat', params } });
     expect(screen.queryByText('No chat room selected.') !== null).toBe(none);
-  });
-
-  it('the parent dashboard opens the profile editor', async () => {
-    const { navigator } = await renderScreen(<ParentDashboardScreen />, { user: parent });
-    fireEvent.click(screen.getByText('Edit profile'));
-    expect(navigator.log.at(-1)).toMatchObject({ kind: 'push', path: '/edit-parent-profile' });
   });
 });

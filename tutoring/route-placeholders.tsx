@@ -14,8 +14,6 @@ const isParent = (user: AuthUser) => user.account_type === 'parent';
 
 const tutoringTutor: Admission = (user) => (isTutoring(user) && isTutor(user) ? null : homeHref(user));
 const tutoringParent: Admission = (user) => (isTutoring(user) && isParent(user) ? null : homeHref(user));
-// homeHref lands every tutoring user who is no tutor here, so refusing any of them would redirect in a loop.
-const parentDashboard: Admission = (user) => (isTutoring(user) && !isTutor(user) ? null : homeHref(user));
 const tutoringChats: Admission = (user) => (isTutoring(user) ? null : chatsHref(user));
 const parentOnly: Admission = (user) => (isParent(user) ? null : isTutor(user) ? '/tutor' : '/');
 
@@ -64,14 +62,8 @@ export function ChatThreadScreen() {
   );
 }
 
-export const TutorDashboardScreen = placeholder('tutor', tutoringTutor);
-export const ParentDashboardScreen = placeholder('parent', parentDashboard, [
-  { href: '/edit-parent-profile', label: 'Edit profile' },
-]);
 export const FindTutorsScreen = placeholder('find-tutors', tutoringParent);
 export const HireRequestsScreen = placeholder('hire-requests', tutoringTutor);
 export const ChatsScreen = placeholder('chats', tutoringChats);
 export const HireRequestDetailScreen = placeholder('hire-request', (user) => (isTutor(user) ? null : '/parent'));
-export const ParentProgressScreen = placeholder('parent-progress', parentOnly);
 export const TutorProfileScreen = placeholder('tutor-profile', parentOnly);
-export const LogSessionScreen = placeholder('log-session', (user) => (isTutor(user) ? null : '/'));
