@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSandboxApp, startSandbox } from './app';
 import { SandboxClient } from './test-client';
+import { SECOND_PARENT_EMAIL } from './tutoring-seed';
 
 const PASSWORD = 'demo-pass-1';
 
@@ -112,10 +113,11 @@ describe('test hooks', () => {
   it('state lists accounts without any password or hash', async () => {
     const { app } = createSandboxApp({ demoPassword: PASSWORD });
     const state = await (await app.request('/__sandbox/state')).json();
-    expect(state.accounts).toHaveLength(20);
+    // One demo account per sorvel and role, and the tutoring workspace's second parent.
+    expect(state.accounts).toHaveLength(21);
     for (const account of state.accounts) {
       expect(account).not.toHaveProperty('password');
-      expect(account.email).toBe(`${account.role}@${account.sorvel}.demo`);
+      if (account.email !== SECOND_PARENT_EMAIL) expect(account.email).toBe(`${account.role}@${account.sorvel}.demo`);
     }
     expect(JSON.stringify(state)).not.toMatch(/scrypt|demo-pass-1/);
   });
@@ -135,7 +137,7 @@ describe('test hooks', () => {
     const reset = await client.send('/__sandbox/reset', { method: 'POST' });
     expect(reset.body).toEqual({ success: true });
     expect(state.accounts.some((a) => a.email === 'new@pub.test')).toBe(false);
-    expect(state.accounts).toHaveLength(20);
+    expect(state.accounts).toHaveLength(21);
     expect(state.pushTokens).toEqual([]);
     expect(state.tutorNotifications).toHaveLength(seeded);
     expect(state.tutorNotifications.some((n) => n.read_at === null)).toBe(true);

@@ -16,12 +16,18 @@ import { mountStaticSite } from './static-site';
 import { mountTestEndpoints } from './test-endpoints';
 import { mountTutorAccounts } from './tutor-accounts';
 import { mountTutorNotifications } from './tutor-notifications';
+import { mountTutoringHireRequests } from './tutoring-hire-requests';
+import { mountTutoringProgress } from './tutoring-progress';
+import { mountTutoringSearch } from './tutoring-search';
+import { seedTutoringWorkspace } from './tutoring-seed';
 
 export interface SandboxOptions {
   /** Password of every demo account; else the setting SANDBOX_DEMO_PASSWORD, else "mereholt-demo". */
   demoPassword?: string;
   /** A built app to serve, with index.html for app routes. */
   staticDir?: string;
+  /** Hire requests reach the tutor as soon as they are sent; else they wait for /__sandbox/release-hire-request. */
+  releaseHireRequestsAtOnce?: boolean;
 }
 
 export interface SandboxApp {
@@ -41,6 +47,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const reset = () => {
     seedState(state, demoPassword);
     resetSorvelData();
+    seedTutoringWorkspace(state, { releaseAtOnce: options.releaseHireRequestsAtOnce });
   };
   reset();
 
@@ -54,6 +61,9 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountPushEndpoints(app, state);
   mountTutorNotifications(app, state);
   mountTutorAccounts(app, state);
+  mountTutoringSearch(app, state);
+  mountTutoringHireRequests(app, state);
+  mountTutoringProgress(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);
 

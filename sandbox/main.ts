@@ -39,7 +39,8 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const password = demoPasswordSetting();
-  const sandbox = await startSandbox({ port: args.port, staticDir: args.staticDir, demoPassword: password });
+  // The demo has no reviewer: a sent hire request reaches the tutor at once.
+  const sandbox = await startSandbox({ port: args.port, staticDir: args.staticDir, demoPassword: password, releaseHireRequestsAtOnce: true });
   // A password of one's own choosing is not echoed; the public default is.
   const shown = password === DEFAULT_DEMO_PASSWORD ? password : '(as set in SANDBOX_DEMO_PASSWORD)';
   const rows = [['sorvel', 'role', 'e-mail', 'password'], ...demoAccountRows().map((r) => [r.sorvel, r.role, r.email, shown])];

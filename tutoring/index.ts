@@ -8,3 +8,11 @@ export { LogSessionScreen, LogSessionField, type LogSessionFieldProps } from './
 export { ParentProgressScreen } from './progress/parent-progress-screen';
 export { ParentDashboardScreen, TutorDashboardScreen } from './dashboards/dashboards';
 export { openTutorCompleteProfile } from './dashboards/open-tutor-complete-profile';
+export * from './search/tutor-search-data';
+export * from './search/filter-row';
+export * from './search/find-tutors-screen';
+export * from './search/tutor-profile-screen';
+export * from './hire-requests/hire-request-data';
+export * from './hire-requests/parent-details';
+export * from './hire-requests/hire-requests-screen';
+export * from './hire-requests/hire-request-detail-screen';

@@ -6,30 +6,19 @@ import { renderScreen } from '../test/render-screen';
 import {
   ChatsScreen,
   ChatThreadScreen,
-  FindTutorsScreen,
-  HireRequestDetailScreen,
-  HireRequestsScreen,
-  TutorProfileScreen,
 } from './route-placeholders';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 const parent: Who = { sorvelId: 'tutor', role: 'parent' };
-const tutor: Who = { sorvelId: 'tutor', role: 'tutor' };
 
 beforeEach(() => setActiveChatRoomId(0));
 
 describe('admission of the tutoring routes', () => {
   it.each<[string, ComponentType, Who, string | null]>([
-    ['tutor search, tutor', FindTutorsScreen, tutor, '/tutor'],
-    ['tutor search, ai user', FindTutorsScreen, { sorvelId: 'ai', role: 'user' }, '/home'],
-    ['hire requests, parent', HireRequestsScreen, parent, '/parent'],
     ['chat list, medical patient', ChatsScreen, { sorvelId: 'medical', role: 'patient' }, '/sorvel-chats'],
     ['chat list, freelancers client', ChatsScreen, { sorvelId: 'freelancers', role: 'client' }, '/inbox'],
     ['chat list, parent', ChatsScreen, parent, null],
     ['chat thread, publication expert', ChatThreadScreen, { sorvelId: 'publication', role: 'expert' }, '/inbox'],
-    ['hire request, parent', HireRequestDetailScreen, parent, '/parent'],
-    ['hire request, tutor', HireRequestDetailScreen, tutor, null],
-    ['tutor profile, tutor', TutorProfileScreen, tutor, '/tutor'],
   ])('%s', async (_label, Screen, user, target) => {
     const { navigator, container } = await renderScreen(<Screen />, { user });
     if (target) {

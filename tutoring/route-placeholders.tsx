@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { chatsHref, homeHref, SessionWaitingView, setActiveChatRoomId, useAuth, type AuthUser, type NavEntry } from '../core';
+import { chatsHref, SessionWaitingView, setActiveChatRoomId, useAuth, type AuthUser, type NavEntry } from '../core';
 import { RouteStandIn } from '../kit';
 import { Redirect, useFocusEffect, useLocalSearchParams, type Href } from '../platform/router';
 
@@ -9,13 +9,8 @@ import { Redirect, useFocusEffect, useLocalSearchParams, type Href } from '../pl
 type Admission = (user: AuthUser) => Href | null;
 
 const isTutoring = (user: AuthUser) => user.sorvelId === 'tutor';
-const isTutor = (user: AuthUser) => user.account_type === 'tutor';
-const isParent = (user: AuthUser) => user.account_type === 'parent';
 
-const tutoringTutor: Admission = (user) => (isTutoring(user) && isTutor(user) ? null : homeHref(user));
-const tutoringParent: Admission = (user) => (isTutoring(user) && isParent(user) ? null : homeHref(user));
 const tutoringChats: Admission = (user) => (isTutoring(user) ? null : chatsHref(user));
-const parentOnly: Admission = (user) => (isParent(user) ? null : isTutor(user) ? '/tutor' : '/');
 
 function TutoringRoute({ admit, children }: { admit: Admission; children: ReactNode }) {
   const { user, isLoading } = useAuth();
@@ -62,8 +57,4 @@ export function ChatThreadScreen() {
   );
 }
 
-export const FindTutorsScreen = placeholder('find-tutors', tutoringParent);
-export const HireRequestsScreen = placeholder('hire-requests', tutoringTutor);
 export const ChatsScreen = placeholder('chats', tutoringChats);
-export const HireRequestDetailScreen = placeholder('hire-request', (user) => (isTutor(user) ? null : '/parent'));
-export const TutorProfileScreen = placeholder('tutor-profile', parentOnly);

@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  API,
   ApiError,
-  apiFetch,
   Brand,
   fetchNotifications,
   Fonts,
@@ -24,14 +22,10 @@ import {
   type HeaderStatItem,
 } from '../../kit';
 import { Redirect, useFocusEffect, useRouter, type Href } from '../../platform/router';
+import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
 import { textOf } from '../progress/progress-format';
 import { openTutorCompleteProfile } from './open-tutor-complete-profile';
-
-/** The pending count of the tutor's hire requests. */
-async function fetchPendingHireRequests(): Promise<{ pending_count?: number | null }> {
-  return (await apiFetch(API.tutorHireRequests)) as { pending_count?: number | null };
-}
 
 /** The date part of a server date-time; empty when there is none. */
 export function engagementDate(activatedAt: unknown): string {
@@ -145,7 +139,7 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
         const [engagements, feed, hires] = await Promise.all([
           design.fetchEngagements(),
           fetchNotifications().catch(() => null),
-          design.withHireRequests ? fetchPendingHireRequests().catch(() => null) : Promise.resolve(null),
+          design.withHireRequests ? fetchTutorHireRequests().catch(() => null) : Promise.resolve(null),
         ]);
         setCounts({
           engagements: Array.isArray(engagements?.engagements) ? engagements.engagements : [],

@@ -1,0 +1,150 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, ScreenShell, StatusChip, failureText, useLatestLoad } from '../../kit';
+import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
+import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
+import { infoText } from './parent-details';
+
+/** Absent, null, false, 0, "" and "0" are clear. */
+export function isFlagOn(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
+}
+
+function countOf(value: unknown): number {
+  const count = Number(value ?? 0);
+  return Number.isFinite(count) ? count : 0;
+}
+
+export function HireRequestsScreen() {
+  const { user, isLoading, logout } = useAuth();
+  const router = useRouter();
+  const latest = useLatestLoad();
+  const [requests, setRequests] = useState<TutorHireRequest[]>([]);
+  const [pending, setPending] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'tutor';
+
+  const load = useCallback(
+    async (isRefresh: boolean) => {
+      const token = latest.begin();
+      if (isRefresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        const answer = await fetchTutorHireRequests();
+        if (!token.isCurrent()) return;
+        setRequests(Array.isArray(answer.requests) ? answer.requests.filter(Boolean) : []);
+        setPending(countOf(answer.pending_count));
+      } catch (failure) {
+        if (!token.isCurrent()) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          await logout();
+          return;
+        }
+        setError(failureText(failure, 'Could not load hire requests.'));
+      } finally {
+        if (token.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [latest, logout],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (admitted) void load(false);
+    }, [admitted, load]),
+  );
+
+  if (isLoading) return <SessionWaitingView />;
+  if (!user) return <Redirect href="/login" />;
+  if (!admitted) return <Redirect href={homeHref(user)} />;
+
+  return (
+    <ScreenShell
+      sorvelId="tutor"
+      kicker="Inbox"
+      title="Hire requests"
+      subtitle={pending > 0 ? `${pending} waiting for your response.` : 'Approve or decline parent hire requests here.'}
+      backHref="/tutor"
+      backLabel="← Dashboard"
+      loading={loading && requests.length === 0}
+      error={error}
+      refreshing={refreshing}
+      onRefresh={() => void load(true)}
+      hero={
+        <HeaderStats
+          items={[
+            { label: 'Awaiting reply', value: pending },
+            { label: 'All requests', value: requests.length },
+          ]}
+        />
+      }
+    >
+      {!loading && !error && requests.length === 0 ? (
+        <EmptyState
+          title="No hire requests yet"
+          body="When a parent sends a hire request from Find tutors, it will appear here."
+          mark="⇄"
+        />
+      ) : null}
+      {requests.map((request, index) => (
+        <HireRequestCard
+          key={`${String(request.id)}-${String(index)}`}
+          request={request}
+          onPress={() => router.push({ pathname: '/hire-request', params: { id: String(request.id) } })}
+        />
+      ))}
+    </ScreenShell>
+  );
+}
+
+function HireRequestCard({ request, onPress }: { request: TutorHireRequest; onPress: () => void }) {
+  const waiting = isFlagOn(request.can_respond);
+  const email = infoText(request.parent_email);
+  const created = infoText(request.created_at);
+  const meta = [email, created].filter((part) => part !== '').join(' · ');
+  return (
+    <Pressable
+      role="button"
+      testID={`hire-request-${String(request.id)}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, waiting && styles.cardWaiting, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <Text numberOfLines={1} style={styles.name}>
+          {infoText(request.parent_name) || 'Parent'}
+        </Text>
+        <StatusChip label={infoText(request.status)} />
+      </View>
+      <Text numberOfLines={2} style={styles.message}>
+        {infoText(request.message) || 'No message included.'}
+      </Text>
+      {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    padding: 14,
+    gap: 6,
+    marginBottom: 10,
+  },
+  cardWaiting: { borderColor: Brand.amberGlow, borderWidth: 1.5 },
+  pressed: { opacity: 0.92, transform: [{ scale: 0.99 }] },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontFamily: Fonts.displayMedium, fontSize: 16, color: Brand.ink },
+  message: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Brand.textMuted },
+  meta: { fontFamily: Fonts.bodyMedium, fontSize: 12, color: Brand.textMuted },
+});

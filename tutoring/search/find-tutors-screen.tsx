@@ -1,0 +1,253 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import {
+  EmptyState,
+  HeaderStats,
+  PLACEHOLDER_COLOR,
+  PrimaryButton,
+  ScreenShell,
+  SectionLabel,
+  failureText,
+  sorvelStyles,
+  useLatestLoad,
+  useSorvelAccent,
+} from '../../kit';
+import { LinearGradient } from '../../platform/gradient';
+import { Redirect, useFocusEffect, useIsFocused, useRouter } from '../../platform/router';
+import { FilterRow } from './filter-row';
+import {
+  SEARCH_LEVELS,
+  SEARCH_MODES,
+  SEARCH_SUBJECTS,
+  searchTutors,
+  tutorColors,
+  valueText,
+  type TutorMatch,
+  type TutorSearchCriteria,
+} from './tutor-search-data';
+
+interface Criteria {
+  q: string;
+  subjects: string[];
+  levels: string[];
+  modes: string[];
+}
+
+type ChipRow = 'subjects' | 'levels' | 'modes';
+
+const EMPTY_CRITERIA: Criteria = { q: '', subjects: [], levels: [], modes: [] };
+
+/** A chosen value leaves its row; any other joins at the end, so the order of choosing is kept. */
+export function toggleChoice(list: readonly string[], value: string): string[] {
+  return list.includes(value) ? list.filter((item) => item !== value) : [...list, value];
+}
+
+/** Absent, null, false, 0, "" (and PHP's "0") read as clear. */
+function isFlag(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
+}
+
+const subjectLabel = (value: string) => (value === 'MDCAT' ? 'MDCAT Prep' : value);
+
+export function FindTutorsScreen() {
+  const { user, isLoading, logout } = useAuth();
+  const router = useRouter();
+  const focused = useIsFocused();
+  const latest = useLatestLoad();
+  const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
+  const [tutors, setTutors] = useState<TutorMatch[]>([]);
+  const [personalized, setPersonalized] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [searched, setSearched] = useState(false);
+  // Focus searches read the criteria as they stand, without re-running on every change.
+  const criteriaRef = useRef(criteria);
+  criteriaRef.current = criteria;
+
+  const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'parent';
+
+  const runSearch = useCallback(
+    async (current: TutorSearchCriteria, isRefresh: boolean) => {
+      // Every trigger searches at once; only the newest search may write the screen.
+      const token = latest.begin();
+      if (isRefresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        const answer = await searchTutors(current);
+        if (!token.isCurrent()) return;
+        setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
+        setPersonalized(isFlag(answer.personalized));
+        setSearched(true);
+      } catch (failure) {
+        if (!token.isCurrent()) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          await logout();
+          return;
+        }
+        setError(failureText(failure, 'Could not search tutors.'));
+      } finally {
+        if (token.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [latest, logout],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (admitted) void runSearch(criteriaRef.current, false);
+    }, [admitted, runSearch]),
+  );
+
+  const change = (next: Criteria) => {
+    setCriteria(next);
+    if (focused) void runSearch(next, false);
+  };
+  const toggle = (row: ChipRow) => (value: string) => change({ ...criteria, [row]: toggleChoice(criteria[row], value) });
+
+  if (isLoading) return <SessionWaitingView />;
+  if (!user) return <Redirect href="/login" />;
+  if (!admitted) return <Redirect href={homeHref(user)} />;
+
+  const activeFilters = criteria.subjects.length + criteria.levels.length + criteria.modes.length;
+
+  return (
+    <ScreenShell
+      sorvelId="tutor"
+      kicker="Find your match"
+      title="Search tutors"
+      subtitle="The same matching engine as the website — search by subject, level, city or mode."
+      backHref={homeHref(user)}
+      backLabel="← Dashboard"
+      loading={loading && tutors.length === 0}
+      error={error}
+      refreshing={refreshing}
+      onRefresh={() => void runSearch(criteria, true)}
+      hero={
+        <HeaderStats
+          items={[
+            { label: 'Matches found', value: tutors.length },
+            { label: 'Active filters', value: activeFilters },
+          ]}
+        />
+      }
+    >
+      <View style={styles.searchCard}>
+        <TextInput
+          value={criteria.q}
+          onChangeText={(q) => change({ ...criteria, q })}
+          placeholder="Try 'A-Level Physics tutor near Lahore'"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          returnKeyType="search"
+          enterKeyHint="search"
+          onSubmitEditing={() => void runSearch(criteria, false)}
+          aria-label="Search tutors"
+          style={sorvelStyles.input}
+        />
+        <FilterRow label="Subjects" options={SEARCH_SUBJECTS} selected={criteria.subjects} onToggle={toggle('subjects')} renderLabel={subjectLabel} />
+        <FilterRow label="Level" options={SEARCH_LEVELS} selected={criteria.levels} onToggle={toggle('levels')} />
+        <FilterRow label="Mode" options={SEARCH_MODES} selected={criteria.modes} onToggle={toggle('modes')} />
+        <PrimaryButton label="Search matches" onPress={() => void runSearch(criteria, false)} />
+      </View>
+      {personalized ? (
+        <PersonalizedNote />
+      ) : null}
+      {!loading && !error && searched && tutors.length === 0 ? (
+        <EmptyState
+          title="No matching tutors"
+          body="Try a broader search, or clear some filters to see more matches."
+          mark="⌕"
+        />
+      ) : null}
+      {tutors.length > 0 ? <SectionLabel title="Best matches" count={tutors.length} /> : null}
+      {tutors.map((tutor, index) => (
+        <TutorMatchCard
+          key={`${String(tutor.id)}-${String(index)}`}
+          tutor={tutor}
+          onPress={() => router.push({ pathname: '/tutor-profile', params: { id: String(tutor.id) } })}
+        />
+      ))}
+    </ScreenShell>
+  );
+}
+
+function PersonalizedNote() {
+  const accent = useSorvelAccent();
+  return (
+    <View testID="personalized-note" style={[styles.note, { backgroundColor: accent.soft, borderColor: accent.border }]}>
+      <Text style={[styles.noteText, { color: accent.text }]}>Results are personalized using your parent profile preferences.</Text>
+    </View>
+  );
+}
+
+function TutorMatchCard({ tutor, onPress }: { tutor: TutorMatch; onPress: () => void }) {
+  const accent = useSorvelAccent();
+  const [from, to] = tutorColors(tutor.gradient);
+  const city = valueText(tutor.city).trim() || 'Pakistan';
+  const modes = valueText(tutor.modes).trim() || 'Flexible';
+  return (
+    <Pressable role="button" testID={`tutor-card-${String(tutor.id)}`} onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <LinearGradient testID="tutor-avatar" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
+        <Text style={styles.avatarText}>{valueText(tutor.initials)}</Text>
+      </LinearGradient>
+      <View style={styles.cardText}>
+        <View style={styles.cardTop}>
+          <Text numberOfLines={1} style={styles.name}>
+            {valueText(tutor.name)}
+          </Text>
+          <View style={[styles.scorePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
+            <Text style={[styles.scoreText, { color: accent.text }]}>{`${valueText(tutor.match_score)}%`}</Text>
+          </View>
+        </View>
+        <Text numberOfLines={2} style={styles.subjectLine}>
+          {valueText(tutor.subject_line)}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{`◍ ${city}`}</Text>
+          <Text style={styles.metaText}>{`◷ ${modes}`}</Text>
+          <Text style={styles.metaText}>{`★ ${valueText(tutor.rating)}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchCard: {
+    backgroundColor: Brand.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    padding: 16,
+    gap: 14,
+    marginBottom: 14,
+  },
+  note: { borderWidth: 1, borderRadius: 16, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 14 },
+  noteText: { fontFamily: Fonts.bodyMedium, fontSize: 13.5, lineHeight: 19 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: Brand.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    padding: 14,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.92, transform: [{ scale: 0.99 }] },
+  avatar: { width: 52, height: 52, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontFamily: Fonts.display, fontSize: 18, color: Brand.white },
+  cardText: { flex: 1, minWidth: 0, gap: 4 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontFamily: Fonts.displayMedium, fontSize: 16, color: Brand.ink },
+  scorePill: { borderWidth: 1, borderRadius: Brand.radiusPill, paddingHorizontal: 9, paddingVertical: 3 },
+  scoreText: { fontFamily: Fonts.bodyBold, fontSize: 12 },
+  subjectLine: { fontFamily: Fonts.body, fontSize: 13.5, lineHeight: 19, color: Brand.textMuted },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
+  metaText: { fontFamily: Fonts.bodyMedium, fontSize: 12.5, color: Brand.ink },
+});
