@@ -18,6 +18,7 @@ import { mountTutorAccounts } from './tutor-accounts';
 import { mountTutorNotifications } from './tutor-notifications';
 import { mountTutoringHireRequests } from './tutoring-hire-requests';
 import { mountTutoringProgress } from './tutoring-progress';
+import { mountTutoringProgressWrites } from './tutoring-progress-writes';
 import { mountTutoringSearch } from './tutoring-search';
 import { seedTutoringWorkspace } from './tutoring-seed';
 
@@ -64,6 +65,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountTutoringSearch(app, state);
   mountTutoringHireRequests(app, state);
   mountTutoringProgress(app, state);
+  mountTutoringProgressWrites(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);
 
