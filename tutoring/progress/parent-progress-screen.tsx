@@ -47,21 +47,21 @@ export function ParentProgressScreen() {
   return <ParentProgress user={user} engagementId={readEngagementParam(engagement)} />;
 }
 
-interface ActionSpec {
+interface ActionKind {
   empty: string;
   fallbackOk: string;
   fallbackFail: string;
   send(engagementId: number, token: string, text: string): Promise<ProgressWriteAnswer>;
 }
 
-const ADD_SUBJECT: ActionSpec = {
+const ADD_SUBJECT: ActionKind = {
   empty: 'Enter a subject name.',
   fallbackOk: 'Subject added.',
   fallbackFail: 'Could not add subject.',
   send: addReviewSubject,
 };
 
-const SEND_FEEDBACK: ActionSpec = {
+const SEND_FEEDBACK: ActionKind = {
   empty: 'Please write a short note first.',
   fallbackOk: 'Feedback sent.',
   fallbackFail: 'Could not send feedback.',
@@ -132,7 +132,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
 
   const runAction = async (
     which: 'subject' | 'note',
-    spec: ActionSpec,
+    kind: ActionKind,
     typed: string,
     setField: (update: (current: string) => string) => void,
     setBusy: (value: boolean) => void,
@@ -143,7 +143,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
     const key = presses.current;
     const text = typed.trim();
     if (text === '') {
-      setMessage({ text: spec.empty, ok: false, key });
+      setMessage({ text: kind.empty, ok: false, key });
       return;
     }
     const token = held?.token ?? '';
@@ -155,18 +155,18 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
     setBusy(true);
     setMessage(null);
     try {
-      const answer = await spec.send(engagementId, token, text);
+      const answer = await kind.send(engagementId, token, text);
       // Only what was sent is cleared; text typed while the request ran stays.
       setField((current) => (current === typed ? '' : current));
       const message = textOf(answer?.message);
-      setMessage({ text: message !== '' ? message : spec.fallbackOk, ok: true, key });
+      setMessage({ text: message !== '' ? message : kind.fallbackOk, ok: true, key });
       await load(true);
     } catch (failure) {
       if (failure instanceof ApiError && failure.loginRequired) {
         await logout().catch(() => undefined);
         return;
       }
-      setMessage({ text: failureText(failure, spec.fallbackFail), ok: false, key });
+      setMessage({ text: failureText(failure, kind.fallbackFail), ok: false, key });
     } finally {
       busy.current[which] = false;
       setBusy(false);
