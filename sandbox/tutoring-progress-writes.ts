@@ -158,6 +158,8 @@ function saveObservation(state: SandboxState, c: Context, { account, engagement,
 
 export function mountTutoringProgressWrites(app: Hono, state: SandboxState): void {
   endpoint(app, 'POST', '/tutor/api/progress-actions.php', async (c) => {
+    const signedIn = tutoringUser(state, c, ['parent', 'tutor']);
+    if (signedIn instanceof Response) return signedIn;
     const body = await readBodyAs(c, 'form');
     const action = text(body, 'action');
     if (action === 'tutor_session_log') {
