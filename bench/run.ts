@@ -1,5 +1,6 @@
 // npm run bench: every benchmark in turn, then one table of the results.
 
+import { MAX_GROWTH, run as runProgressCharts } from './progress-charts.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
 import { run as runStartup } from './startup.bench';
 
@@ -26,6 +27,19 @@ async function main(): Promise<void> {
       ratio: '–',
     });
   }
+
+  const charts = runProgressCharts();
+  for (const r of charts) {
+    rows.push({
+      case: `progress charts shaped, ${r.labels} labels × 6 subjects`,
+      result: `${r.totalMs.toFixed(2)} ms (${r.labelsPerMs.toFixed(0)} labels/ms)`,
+      'blank page': '–',
+      ratio: '–',
+    });
+  }
+  const growth = charts[1].totalMs / charts[0].totalMs;
+  console.log(`progress charts: t(10,000) / t(1,000) = ${growth.toFixed(2)} (at most ${MAX_GROWTH})`);
+  if (growth > MAX_GROWTH) process.exitCode = 1;
 
   const { app, blank } = await runStartup();
   rows.push(

@@ -6,7 +6,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
-import { isFlagOn } from './hire-requests-screen';
+import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
 
 /** The route's id: 0 when missing or empty, NaN when it is no number. */
@@ -96,7 +96,7 @@ export function HireRequestDetailScreen() {
 
   const parentName = infoText(request?.parent_name);
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
-  const canRespond = request !== null && isFlagOn(request.can_respond);
+  const canRespond = request !== null && isFlagSet(request.can_respond);
   const room = roomOf(request?.chat_room_id);
   const history = Array.isArray(request?.history) ? request.history.filter(Boolean) : [];
 

@@ -4,12 +4,8 @@ import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '.
 import { EmptyState, HeaderStats, ScreenShell, StatusChip, failureText, useLatestLoad } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
+import { isFlagSet } from '../progress/record-reading';
 import { infoText } from './parent-details';
-
-/** Absent, null, false, 0, "" and "0" are clear. */
-export function isFlagOn(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
-}
 
 function countOf(value: unknown): number {
   const count = Number(value ?? 0);
@@ -106,7 +102,7 @@ export function HireRequestsScreen() {
 }
 
 function HireRequestCard({ request, onPress }: { request: TutorHireRequest; onPress: () => void }) {
-  const waiting = isFlagOn(request.can_respond);
+  const waiting = isFlagSet(request.can_respond);
   const email = infoText(request.parent_email);
   const created = infoText(request.created_at);
   const meta = [email, created].filter((part) => part !== '').join(' · ');

@@ -14,7 +14,8 @@ import type {
   SubjectCharts,
   TimelineEvent,
 } from './progress-data';
-import { formatAmount, formatScoreLine, formatShortDate, isFlagSet, listOf, textOf } from './progress-format';
+import { formatScoreLine, formatShortDate } from './progress-format';
+import { formatAmount, isFlagSet, listOf, textOf } from './record-reading';
 
 export interface PanelProps {
   title: string;

@@ -1,4 +1,5 @@
-import { formatAmount, formatScoreLine, formatShortDate } from '..';
+import { formatScoreLine, formatShortDate } from '..';
+import { formatAmount } from './record-reading';
 
 describe('formatAmount', () => {
   it.each([

@@ -22,10 +22,11 @@ import {
   SEARCH_SUBJECTS,
   searchTutors,
   tutorColors,
-  valueText,
   type TutorMatch,
   type TutorSearchCriteria,
 } from './tutor-search-data';
+import { isFlagSet } from '../progress/record-reading';
+import { valueText } from './server-values';
 
 interface Criteria {
   q: string;
@@ -41,11 +42,6 @@ const EMPTY_CRITERIA: Criteria = { q: '', subjects: [], levels: [], modes: [] };
 /** A chosen value leaves its row; any other joins at the end, so the order of choosing is kept. */
 export function toggleChoice(list: readonly string[], value: string): string[] {
   return list.includes(value) ? list.filter((item) => item !== value) : [...list, value];
-}
-
-/** Absent, null, false, 0, "" (and PHP's "0") read as clear. */
-function isFlag(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
 }
 
 const subjectLabel = (value: string) => (value === 'MDCAT' ? 'MDCAT Prep' : value);
@@ -79,7 +75,7 @@ export function FindTutorsScreen() {
         const answer = await searchTutors(current);
         if (!token.isCurrent()) return;
         setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
-        setPersonalized(isFlag(answer.personalized));
+        setPersonalized(isFlagSet(answer.personalized));
         setSearched(true);
       } catch (failure) {
         if (!token.isCurrent()) return;

@@ -11,13 +11,11 @@ import {
   fetchParentProfile,
   fetchTutorPublic,
   genericHireMessage,
-  isSet,
   requestTutor,
-  textEntries,
   tutorColors,
-  valueText,
   type TutorPublicProfile,
 } from './tutor-search-data';
+import { isSet, textEntries, valueText } from './server-values';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;

@@ -1,5 +1,6 @@
 import type { ServerParentProfile } from '../../accounts';
 import { API, apiFetch, sorvelAccent } from '../../core';
+import { isSet, textEntries, valueText } from './server-values';
 
 export { fetchParentProfile } from '../../accounts';
 
@@ -100,24 +101,6 @@ export async function fetchTutorPublic(id: number): Promise<TutorPublicAnswer> {
 
 export async function requestTutor(tutorId: number, message: string): Promise<RequestTutorAnswer> {
   return (await apiFetch(API.requestTutor, { formUrlEncoded: { tutor_id: String(tutorId), message } })) as RequestTutorAnswer;
-}
-
-/** Present and neither null, "" nor 0. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
-}
-
-/** A server value as text: null and absent read as empty. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** The entries of a list field, empty ones dropped; a lone text counts as one entry. */
-export function textEntries(value: unknown): string[] {
-  const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
-  return items.map(valueText).filter((item) => item.trim() !== '');
 }
 
 const HEX_COLOUR = /#[0-9a-fA-F]{6}/g;
