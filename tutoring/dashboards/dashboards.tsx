@@ -24,7 +24,7 @@ import {
 import { Redirect, useFocusEffect, useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
-import { textOf } from '../progress/progress-format';
+import { textOf } from '../progress/record-reading';
 import { openTutorCompleteProfile } from './open-tutor-complete-profile';
 
 /** The date part of a server date-time; empty when there is none. */

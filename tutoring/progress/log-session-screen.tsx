@@ -41,7 +41,7 @@ import {
   type ProgressDashboard,
   type SubjectScoreInput,
 } from './progress-data';
-import { formatAmount, listOf, textOf } from './progress-format';
+import { formatAmount, listOf, textOf } from './record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 

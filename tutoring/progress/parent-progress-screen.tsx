@@ -21,7 +21,7 @@ import {
   type ProgressDashboard,
   type ProgressWriteAnswer,
 } from './progress-data';
-import { isFlagSet, textOf } from './progress-format';
+import { isFlagSet, textOf } from './record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
 
