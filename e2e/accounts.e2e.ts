@@ -93,7 +93,7 @@ test.describe('accounts', () => {
     await signIn(page, 'Tutor', 'Parent / Student', 'parent@tutor.demo', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/parent$/);
 
-    await page.getByRole('link', { name: 'Edit profile' }).click();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
     await expect(page).toHaveURL(/\/edit-parent-profile$/);
     await expect(page.getByText('Tuition preferences', { exact: true })).toBeVisible();
 

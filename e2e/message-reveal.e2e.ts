@@ -64,7 +64,7 @@ test.describe('messages come into view', () => {
 
   test("the profile editor's success message after a save is in view", async ({ page }) => {
     await signIn(page, TUTORING_PARENT);
-    await page.getByRole('link', { name: 'Edit profile' }).click();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
     await expect(page.getByText('Tuition preferences', { exact: true })).toBeVisible();
 
     await page.getByLabel('Min charges').filter({ visible: true }).fill('6500');

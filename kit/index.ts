@@ -5,5 +5,4 @@ export * from './screen-shell';
 export * from './cards';
 export * from './form-kit';
 export * from './use-latest-load';
-export * from './route-stand-in';
 export * from './message-reveal';

@@ -19,6 +19,7 @@ import { mountTutorAccounts } from './tutor-accounts';
 import { mountTutorNotifications } from './tutor-notifications';
 import { mountTutoringHireRequests } from './tutoring-hire-requests';
 import { mountTutoringProgress } from './tutoring-progress';
+import { mountTutoringProgressWrites } from './tutoring-progress-writes';
 import { mountTutoringSearch } from './tutoring-search';
 import { seedTutoringWorkspace } from './tutoring-seed';
 import { mountTutoringChat, resetTutoringChat } from './tutoring-chat';
@@ -70,6 +71,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   mountTutoringProgress(app, state);
   mountTutoringChat(app, state);
   mountTutorOnboarding(app, state);
+  mountTutoringProgressWrites(app, state);
   sorvelDataEndpoints(app, createEndpointContext(state));
   publicProfileEndpoints(app, createEndpointContext(state));
   mountTestEndpoints(app, state, reset);

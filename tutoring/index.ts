@@ -1,8 +1,12 @@
-export * from './route-placeholders';
 export * from './progress/progress-data';
 export * from './progress/progress-format';
 export * from './progress/chart-shapes';
 export * from './progress/panels';
+export * from './progress/log-session-form';
+export { LogSessionScreen, LogSessionField, type LogSessionFieldProps } from './progress/log-session-screen';
+export { ParentProgressScreen } from './progress/parent-progress-screen';
+export { ParentDashboardScreen, TutorDashboardScreen } from './dashboards/dashboards';
+export { openTutorCompleteProfile } from './dashboards/open-tutor-complete-profile';
 export * from './search/tutor-search-data';
 export * from './search/filter-row';
 export * from './search/find-tutors-screen';

@@ -1,0 +1,267 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { ApiError, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
+import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useLatestLoad, useSorvelAccent } from '../../kit';
+import { Redirect, useFocusEffect, useLocalSearchParams } from '../../platform/router';
+import { readEngagementParam } from './engagement-param';
+import {
+  HomeworkSection,
+  Panel,
+  ProgressSummary,
+  ReportsSection,
+  SessionsSection,
+  SubjectChartsSection,
+  SubjectsSection,
+  TimelineSection,
+} from './panels';
+import {
+  addReviewSubject,
+  fetchProgressDashboard,
+  submitParentObservation,
+  type ProgressDashboard,
+  type ProgressWriteAnswer,
+} from './progress-data';
+import { isFlagSet, textOf } from './record-reading';
+
+const NO_TOKEN = 'Security token missing. Pull to refresh.';
+
+interface Loaded {
+  engagementId: number;
+  dashboard: ProgressDashboard;
+  token: string;
+}
+
+interface ActionMessage {
+  text: string;
+  ok: boolean;
+  /** New for every press, so the same text again is brought into view again. */
+  key: number;
+}
+
+export function ParentProgressScreen() {
+  const { user, isLoading } = useAuth();
+  const { engagement } = useLocalSearchParams();
+  if (isLoading) return <SessionWaitingView />;
+  if (!user) return <Redirect href="/login" />;
+  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
+  return <ParentProgress user={user} engagementId={readEngagementParam(engagement)} />;
+}
+
+interface ActionKind {
+  empty: string;
+  fallbackOk: string;
+  fallbackFail: string;
+  send(engagementId: number, token: string, text: string): Promise<ProgressWriteAnswer>;
+}
+
+const ADD_SUBJECT: ActionKind = {
+  empty: 'Enter a subject name.',
+  fallbackOk: 'Subject added.',
+  fallbackFail: 'Could not add subject.',
+  send: addReviewSubject,
+};
+
+const SEND_FEEDBACK: ActionKind = {
+  empty: 'Please write a short note first.',
+  fallbackOk: 'Feedback sent.',
+  fallbackFail: 'Could not send feedback.',
+  send: submitParentObservation,
+};
+
+function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: number }) {
+  const { logout } = useAuth();
+  const latest = useLatestLoad();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const [subjectName, setSubjectName] = useState('');
+  const [subjectBusy, setSubjectBusy] = useState(false);
+  const [subjectMessage, setSubjectMessage] = useState<ActionMessage | null>(null);
+  const [note, setNote] = useState('');
+  const [noteBusy, setNoteBusy] = useState(false);
+  const [noteMessage, setNoteMessage] = useState<ActionMessage | null>(null);
+  const presses = useRef(0);
+  const busy = useRef({ subject: false, note: false });
+
+  // A dashboard of another engagement than the route names is never shown nor written with.
+  const held = loaded !== null && loaded.engagementId === engagementId ? loaded : null;
+  const dashboard = held?.dashboard ?? null;
+
+  const load = useCallback(
+    async (isRefresh: boolean) => {
+      // Any newer load, also one that finds no engagement, outdates the ones still running.
+      const current = latest.begin();
+      if (engagementId < 1) {
+        setError('No engagement selected.');
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
+      setRefreshing(isRefresh);
+      setLoading(!isRefresh);
+      setError(null);
+      try {
+        const answer = await fetchProgressDashboard(engagementId);
+        if (!current.isCurrent()) return;
+        setLoaded({ engagementId, dashboard: answer.dashboard, token: textOf(answer.csrf_token) });
+      } catch (failure) {
+        if (!current.isCurrent()) return;
+        if (failure instanceof ApiError && failure.loginRequired) {
+          await logout().catch(() => undefined);
+          return;
+        }
+        setError(failureText(failure, 'Could not load progress.'));
+      } finally {
+        if (current.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [engagementId, latest, logout],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // Also re-runs when the signed-in user or the engagement changes while the screen has focus.
+      if (user) void load(false);
+    }, [load, user]),
+  );
+
+  const runAction = async (
+    which: 'subject' | 'note',
+    kind: ActionKind,
+    typed: string,
+    setField: (update: (current: string) => string) => void,
+    setBusy: (value: boolean) => void,
+    setMessage: (message: ActionMessage | null) => void,
+  ) => {
+    if (busy.current[which]) return;
+    presses.current += 1;
+    const key = presses.current;
+    const text = typed.trim();
+    if (text === '') {
+      setMessage({ text: kind.empty, ok: false, key });
+      return;
+    }
+    const token = held?.token ?? '';
+    if (token === '') {
+      setMessage({ text: NO_TOKEN, ok: false, key });
+      return;
+    }
+    busy.current[which] = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const answer = await kind.send(engagementId, token, text);
+      // Only what was sent is cleared; text typed while the request ran stays.
+      setField((current) => (current === typed ? '' : current));
+      const message = textOf(answer?.message);
+      setMessage({ text: message !== '' ? message : kind.fallbackOk, ok: true, key });
+      await load(true);
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.loginRequired) {
+        await logout().catch(() => undefined);
+        return;
+      }
+      setMessage({ text: failureText(failure, kind.fallbackFail), ok: false, key });
+    } finally {
+      busy.current[which] = false;
+      setBusy(false);
+    }
+  };
+
+  const onAddSubject = () =>
+    void runAction('subject', ADD_SUBJECT, subjectName, setSubjectName, setSubjectBusy, setSubjectMessage);
+  const sendFeedback = () => void runAction('note', SEND_FEEDBACK, note, setNote, setNoteBusy, setNoteMessage);
+
+  const overview = dashboard?.overview;
+  const studentName = textOf(overview?.student_name);
+  const charts = dashboard?.subject_charts;
+  const showSections = dashboard !== null && (isFlagSet(dashboard.has_data) || isFlagSet(charts?.has_scores));
+
+  return (
+    <ScreenShell
+      sorvelId="tutor"
+      kicker="Student progress"
+      title={dashboard && studentName !== '' ? studentName : 'Progress'}
+      subtitle={dashboard ? `Tutor: ${textOf(overview?.tutor_display_name)}` : 'Lessons, scores, homework and progress notes.'}
+      backHref="/parent"
+      backLabel="← Dashboard"
+      loading={loading && dashboard === null}
+      refreshing={refreshing}
+      onRefresh={() => void load(true)}
+      error={error}
+    >
+      {dashboard ? (
+        <>
+          {Number(dashboard.sessions_count) > 0 ? <ProgressSummary dashboard={dashboard} /> : null}
+          {isFlagSet(dashboard.can_add_subject) ? (
+            <Panel title="Add a subject" glyph="＋" hint="Subjects appear on your tutor's session form and progress reports.">
+              <Field
+                label="Subject name"
+                value={subjectName}
+                onChange={setSubjectName}
+                placeholder="e.g. Mathematics, English Grammar"
+              />
+              <MessageLine message={subjectMessage} testID="subject-message" />
+              <PrimaryButton
+                label={subjectBusy ? 'Adding…' : 'Add subject'}
+                onPress={onAddSubject}
+                disabled={subjectBusy}
+                tone="violet"
+              />
+            </Panel>
+          ) : null}
+          <SubjectsSection subjects={dashboard.subjects} showEmpty />
+          {showSections ? (
+            <>
+              <SubjectChartsSection charts={charts} />
+              <SessionsSection sessions={dashboard.sessions} />
+              <ReportsSection reports={dashboard.reports} />
+              <HomeworkSection homework={dashboard.homework} />
+              <TimelineSection timeline={dashboard.timeline} />
+            </>
+          ) : (
+            <EmptyState
+              title="No tutor updates yet"
+              body="When your tutor logs lessons and subject scores, they will appear here."
+              mark="◷"
+            />
+          )}
+          {isFlagSet(dashboard.can_participate) ? (
+            <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
+              <Field
+                label="What did you notice at home?"
+                value={note}
+                onChange={setNote}
+                placeholder="Share anything that helps your tutor plan the next lesson"
+                multiline
+              />
+              <MessageLine message={noteMessage} testID="note-message" />
+              <PrimaryButton label={noteBusy ? 'Sending…' : 'Send to tutor'} onPress={sendFeedback} disabled={noteBusy} />
+            </Panel>
+          ) : null}
+        </>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+/** One accent colour for success and failure alike; only its announcement differs. */
+function MessageLine({ message, testID }: { message: ActionMessage | null; testID: string }) {
+  const accent = useSorvelAccent();
+  if (!message) return null;
+  return (
+    <MessageBox tone={message.ok ? 'success' : 'error'} showKey={message.key} testID={testID} style={styles.messageLine}>
+      <Text style={[styles.messageText, { color: accent.text }]}>{message.text}</Text>
+    </MessageBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  messageLine: { marginBottom: 12 },
+  messageText: { fontFamily: Fonts.bodySemi, fontSize: 14, lineHeight: 20 },
+});
