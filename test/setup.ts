@@ -1,4 +1,5 @@
 import { cleanup, configure } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installPlatformFakes } from './platform-fakes';
 
@@ -13,6 +14,11 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
   consoleError(...args);
 };
+
+// CI runs the property tests on one fixed seed, so a run can be repeated exactly; elsewhere each run
+// explores new inputs. FC_SEED replays a seed that a failure printed.
+const propertySeed = process.env.FC_SEED ?? (process.env.CI ? '20270101' : undefined);
+if (propertySeed !== undefined) fc.configureGlobal({ seed: Number(propertySeed) });
 
 // Also at load, so code that touches the platform while its module loads finds the fakes.
 installPlatformFakes();

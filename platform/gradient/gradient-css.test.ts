@@ -23,7 +23,7 @@ describe('linearGradientCss', () => {
     ['bottom to top', { x: 0.5, y: 1 }, { x: 0.5, y: 0 }, undefined, 'linear-gradient(0deg, #000 0%, #fff 100%)'],
     ['corner to corner of a square', { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 50, height: 50 }, 'linear-gradient(135deg, #000 0%, #fff 100%)'],
     // A wide box tilts the line towards the horizontal: the points are in the box's own size.
-    ['corner to corner of a wide box', { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 200, height: 100 }, 'linear-gradient(116.5651deg, #000 0%, #fff 100%)'],
+    ['corner to corner of a wide box', { x: 0, y: 0 }, { x: 1, y: 1 }, { width: 200, height: 100 }, 'linear-gradient(116.565051deg, #000 0%, #fff 100%)'],
     ['the middle half, top to bottom', { x: 0.5, y: 0.25 }, { x: 0.5, y: 0.75 }, undefined, 'linear-gradient(180deg, #000 25%, #fff 75%)'],
   ])('%s', (_title, start, end, size, css) => {
     expect(linearGradientCss(['#000', '#fff'], start, end, size)).toBe(css);
@@ -77,7 +77,7 @@ describe('linearGradientCss', () => {
         expect(Math.abs(stops[0].percent - at(sx * width, sy * height))).toBeLessThan(0.1);
         expect(Math.abs(stops[1].percent - at(ex * width, ey * height))).toBeLessThan(0.1);
       }),
-      { numRuns: 300 },
+      { numRuns: 300, examples: [[0, 0.9999999999968201, 1.7489117453417269e-9, 0, 1442, 1]] },
     );
   });
 });

@@ -50,5 +50,5 @@ export function linearGradientCss(
     const location = locations?.[index] ?? index / (stops.length - 1);
     return `${color} ${round((from + location * (to - from)) * 100, 2)}%`;
   });
-  return `linear-gradient(${round(degrees, 4)}deg, ${parts.join(', ')})`;
+  return `linear-gradient(${round(degrees, 6)}deg, ${parts.join(', ')})`;
 }
