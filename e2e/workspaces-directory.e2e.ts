@@ -54,6 +54,16 @@ test('a nutrition client searches, reads a profile and starts a chat in its thre
   const room = Number(new URL(page.url()).searchParams.get('room'));
   expect(room).toBeGreaterThan(0);
   expect(await nutritionRooms(request, NUTRITION_CLIENT)).toContain(room);
+
+  // The real thread of that room: its compose field takes a message and the thread shows it.
+  const thread = page.getByTestId('stack-screen-sorvel-chat');
+  await expect(thread.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expect(thread.getByTestId('chat-loading')).toHaveCount(0);
+  await expect(thread.getByText('No chat room selected.')).toHaveCount(0);
+  await thread.getByRole('textbox', { name: 'Message' }).fill('Hello Felix, do you plan for runners?');
+  await thread.getByRole('button', { name: 'Send' }).click();
+  await expect(thread.getByTestId('chat-message-body').filter({ hasText: 'Hello Felix, do you plan for runners?' })).toHaveCount(1);
+  await expect(thread.getByRole('textbox', { name: 'Message' })).toHaveValue('');
 });
 
 test('a patient books a video visit from a doctor’s profile and sees it listed', async ({ page }) => {

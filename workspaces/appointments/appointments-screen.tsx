@@ -15,7 +15,7 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useLocalSearchParams } from '../../platform/router';
-import { SignedIn } from '../directory/signed-in';
+import { SignedIn } from '../signed-in';
 
 const NO_PEER = 'Video consultation on Medical Sorvel.';
 

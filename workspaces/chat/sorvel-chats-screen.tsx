@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ApiError, fetchChats, getSorvel, homeHref, useAuth, type AuthUser, type ChatSummary } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, failureText, formatSorvelTime, useLatestLoad } from '../../kit';
+import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser, type ChatSummary } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSorvelTime, useLatestLoad } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
+import { loadFailureText } from '../login-required';
 
 /** Serves both "/sorvel-chats" and "/inbox". */
 export function SorvelChatsScreen() {
@@ -48,15 +49,8 @@ function Conversations({ user }: { user: AuthUser }) {
         if (token.isCurrent()) setChats(list);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load messages.'));
-          }
-          return;
-        }
-        setError(failureText(failure, 'Could not load messages.'));
+        const text = await loadFailureText(failure, 'Could not load messages.', logout);
+        if (token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import { fetchJobs, homeHref, useAuth, type AuthUser, type WorkItem } from '../../core';
 import {
   EmptyState,
@@ -7,14 +6,12 @@ import {
   formatSorvelTime,
   HeaderStats,
   PersonCard,
-  PLACEHOLDER_COLOR,
-  PrimaryButton,
   ScreenShell,
   SorvelGate,
-  sorvelStyles,
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
+import { SearchRow } from '../search-row';
 
 export function JobsScreen() {
   const { user } = useAuth();
@@ -75,19 +72,14 @@ function JobsList({ user }: { user: AuthUser }) {
       onRefresh={() => void load(query, true)}
       hero={<HeaderStats items={[{ label: 'Projects listed', value: jobs.length }]} />}
     >
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Search jobs"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search jobs"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          returnKeyType="search"
-          onSubmitEditing={() => void load(query)}
-          style={sorvelStyles.input}
-        />
-        <PrimaryButton label="Search jobs" tone="violet" onPress={() => void load(query)} />
-      </View>
+      <SearchRow
+        label="Search jobs"
+        value={query}
+        onChange={setQuery}
+        onSubmit={() => void load(query)}
+        buttonLabel="Search jobs"
+        onButton={() => void load(query)}
+      />
       {jobs.length === 0 && !loading ? (
         <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />
       ) : null}
@@ -104,7 +96,3 @@ function JobsList({ user }: { user: AuthUser }) {
     </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { gap: 10, marginBottom: 14 },
-});

@@ -4,7 +4,7 @@ import { getSorvel, openChat, type AuthUser } from '../../core';
 import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { SignedIn } from '../directory/signed-in';
+import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import type { SpecialistProfile } from './profile-values';
 import { fetchSpecialistProfile } from './specialist-profile';
