@@ -123,3 +123,47 @@ test('a dietitian who messages a colleague reads the server’s refusal in the a
   await expect(page).toHaveURL(/\/listing\?id=\d+$/);
   await expect(page.getByRole('button', { name: 'Message' })).toBeEnabled();
 });
+
+/** Books visits as the patient through the sandbox's own API, so the list grows past the window. */
+async function bookVisits(request: APIRequestContext, doctorId: string, count: number): Promise<void> {
+  const login = await request.post('/medical/api/login.php', {
+    form: { email: PATIENT.email, password: DEMO_PASSWORD, account_type: PATIENT.role },
+  });
+  const { session_id: sessionId } = (await login.json()) as { session_id: string };
+  for (let i = 0; i < count; i += 1) {
+    const booked = await request.post('/medical/api/appointments.php', {
+      headers: { 'X-Session-Id': sessionId },
+      data: { action: 'book', doctor_id: doctorId, scheduled_at: `2025-04-0${i + 1} 09:00`, consult_type: 'video', reason: '' },
+    });
+    expect(booked.ok(), await booked.text()).toBe(true);
+  }
+}
+
+test('a refused booking shows its message in view, again after a second press with the same answer', async ({ page, request }) => {
+  await signIn(page, PATIENT);
+  await searchDirectory(page, 'malik');
+  await page.getByText('Sara Malik').click();
+  await expect(page).toHaveURL(/\/listing\?id=\d+$/);
+  const doctorId = new URL(page.url()).searchParams.get('id')!;
+  await bookVisits(request, doctorId, 5);
+  await page.getByRole('button', { name: 'Book appointment' }).click();
+  const visits = page.getByTestId('stack-screen-appointments');
+  await expect(visits.getByTestId('section-count')).toHaveText('7');
+
+  await visits.getByLabel('Date and time').fill('next tuesday');
+  const book = visits.getByRole('button', { name: 'Book visit' });
+  const message = visits.getByTestId('screen-shell-error');
+  for (let press = 1; press <= 2; press += 1) {
+    // The button at the top of the window, the list under it: what stands above has left the window.
+    await expect(book).toBeEnabled();
+    await book.evaluate((button) => button.scrollIntoView({ block: 'start' }));
+    await expect(book).toBeInViewport({ ratio: 1 });
+    await expect(visits.getByText('Book a visit')).not.toBeInViewport();
+    if (press === 2) await expect(message).not.toBeInViewport();
+    await book.click();
+    await expect(message).toContainText('Invalid date and time.');
+    await expect(message).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: 'test-results/booking-refused.png' });
+  await expect(visits.getByLabel('Date and time')).toHaveValue('next tuesday');
+});

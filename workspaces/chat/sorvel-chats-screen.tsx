@@ -4,6 +4,7 @@ import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSor
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
 import { loadFailureText } from '../login-required';
+import { chatHref } from '../route-values';
 
 /** Serves both "/sorvel-chats" and "/inbox". */
 export function SorvelChatsScreen() {
@@ -104,7 +105,7 @@ function Conversations({ user }: { user: AuthUser }) {
           preview={chat.lastBody}
           time={formatSorvelTime(chat.lastAt)}
           unread={chat.unread}
-          onPress={() => router.push(`/sorvel-chat?room=${chat.id}`)}
+          onPress={() => router.push(chatHref(chat.id))}
         />
       ))}
     </ScreenShell>

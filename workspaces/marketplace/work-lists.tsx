@@ -26,7 +26,7 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useFocusEffect, useRouter } from '../../platform/router';
-import { chatHref } from '../requests/route-values';
+import { chatHref } from '../route-values';
 
 /** What sets the three marketplace lists apart; the frame, load and rows are shared. */
 export interface WorkListKind {

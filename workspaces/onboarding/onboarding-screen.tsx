@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, useAuth, type AuthUser, type SorvelId } from '../../core';
 import {
@@ -13,6 +13,8 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useRouter } from '../../platform/router';
+import { useMounted, useOnePress } from '../press-guards';
+import { useScreenError } from '../screen-error';
 
 /** Steps of expert onboarding: the industrial server keeps seven, the others eight. */
 export function onboardingTotal(sorvelId: SorvelId): number {
@@ -51,20 +53,13 @@ function Onboarding({ user }: { user: AuthUser }) {
   const [step, setStep] = useState(1);
   const [headline, setHeadline] = useState('');
   const [summary, setSummary] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { error, errorKey, setError } = useScreenError();
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useOnePress();
   // The step whose texts the fields hold; 0 while the shown step has not loaded.
   const [loadedStep, setLoadedStep] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const loadStep = useCallback(
     async (shown: number) => {
@@ -91,7 +86,7 @@ function Onboarding({ user }: { user: AuthUser }) {
         if (token.isCurrent()) setLoading(false);
       }
     },
-    [latest, sorvelId],
+    [latest, setError, sorvelId],
   );
 
   useEffect(() => {
@@ -99,18 +94,18 @@ function Onboarding({ user }: { user: AuthUser }) {
   }, [loadStep, step]);
 
   const save = async () => {
-    if (saving || loadedStep !== step) return;
-    setSaving(true);
-    try {
-      await saveOnboardingStep(sorvelId, step, { headline, summary });
-      if (!alive.current) return;
-      if (step < total) setStep(step + 1);
-      else router.replace(homeHref(user));
-    } catch (failure) {
-      if (alive.current) setError(failureText(failure, 'Could not save this step.'));
-    } finally {
-      if (alive.current) setSaving(false);
-    }
+    if (loadedStep !== step) return;
+    // A second tap before the redraw saves nothing.
+    await run(async () => {
+      try {
+        await saveOnboardingStep(sorvelId, step, { headline, summary });
+        if (!alive.current) return;
+        if (step < total) setStep(step + 1);
+        else router.replace(homeHref(user));
+      } catch (failure) {
+        if (alive.current) setError(failureText(failure, 'Could not save this step.'));
+      }
+    });
   };
 
   const label = saving ? 'Saving…' : step < total ? 'Save and continue' : 'Finish profile';
@@ -125,6 +120,7 @@ function Onboarding({ user }: { user: AuthUser }) {
       backLabel="← Home"
       loading={loading}
       error={error}
+      errorKey={errorKey}
       hero={<HeaderProgress step={step} total={total} />}
     >
       {loadFailed && !loading ? (
