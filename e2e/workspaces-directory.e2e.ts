@@ -124,31 +124,19 @@ test('a dietitian who messages a colleague reads the server’s refusal in the a
   await expect(page.getByRole('button', { name: 'Message' })).toBeEnabled();
 });
 
-/** Books visits as the patient through the sandbox's own API, so the list grows past the window. */
-async function bookVisits(request: APIRequestContext, doctorId: string, count: number): Promise<void> {
-  const login = await request.post('/medical/api/login.php', {
-    form: { email: PATIENT.email, password: DEMO_PASSWORD, account_type: PATIENT.role },
-  });
-  const { session_id: sessionId } = (await login.json()) as { session_id: string };
-  for (let i = 0; i < count; i += 1) {
-    const booked = await request.post('/medical/api/appointments.php', {
-      headers: { 'X-Session-Id': sessionId },
-      data: { action: 'book', doctor_id: doctorId, scheduled_at: `2025-04-0${i + 1} 09:00`, consult_type: 'video', reason: '' },
-    });
-    expect(booked.ok(), await booked.text()).toBe(true);
-  }
-}
-
-test('a refused booking shows its message in view, again after a second press with the same answer', async ({ page, request }) => {
+test('a refused booking shows its message in view, again after a second press with the same answer', async ({ page }) => {
   await signIn(page, PATIENT);
   await searchDirectory(page, 'malik');
   await page.getByText('Sara Malik').click();
-  await expect(page).toHaveURL(/\/listing\?id=\d+$/);
-  const doctorId = new URL(page.url()).searchParams.get('id')!;
-  await bookVisits(request, doctorId, 5);
   await page.getByRole('button', { name: 'Book appointment' }).click();
   const visits = page.getByTestId('stack-screen-appointments');
-  await expect(visits.getByTestId('section-count')).toHaveText('7');
+  await expect(visits.getByTestId('section-count')).toHaveText('2');
+  // A few more visits, so the list runs on below the form.
+  for (let count = 3; count <= 6; count += 1) {
+    await visits.getByLabel('Date and time').fill(`2025-04-0${count} 09:00`);
+    await visits.getByRole('button', { name: 'Book visit' }).click();
+    await expect(visits.getByTestId('section-count')).toHaveText(String(count));
+  }
 
   await visits.getByLabel('Date and time').fill('next tuesday');
   const book = visits.getByRole('button', { name: 'Book visit' });

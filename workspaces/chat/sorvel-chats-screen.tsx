@@ -5,21 +5,17 @@ import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
 import { loadFailureText } from '../login-required';
 import { chatHref } from '../route-values';
+import { SignedIn } from '../signed-in';
 
 /** Serves both "/sorvel-chats" and "/inbox". */
 export function SorvelChatsScreen() {
   return (
     <SorvelGate>
       <NotForTutoring target={() => '/chats'}>
-        <ConversationsOfUser />
+        <SignedIn>{(user) => <Conversations user={user} />}</SignedIn>
       </NotForTutoring>
     </SorvelGate>
   );
-}
-
-function ConversationsOfUser() {
-  const { user } = useAuth();
-  return user ? <Conversations user={user} /> : null;
 }
 
 function unreadSubtitle(unread: number, shortName: string): string {

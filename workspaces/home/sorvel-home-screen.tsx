@@ -15,6 +15,7 @@ import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStat
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
 import { isLoginRequired, loadFailureText } from '../login-required';
+import { SignedIn } from '../signed-in';
 
 /** The line under each section's tile, by route. */
 export const NAV_TILE_BODIES: Readonly<Record<string, string>> = Object.freeze({
@@ -43,15 +44,10 @@ export function SorvelHomeScreen() {
   return (
     <SorvelGate>
       <NotForTutoring target={homeHref}>
-        <HomeOfUser />
+        <SignedIn>{(user) => <Home user={user} />}</SignedIn>
       </NotForTutoring>
     </SorvelGate>
   );
-}
-
-function HomeOfUser() {
-  const { user } = useAuth();
-  return user ? <Home user={user} /> : null;
 }
 
 function Home({ user }: { user: AuthUser }) {

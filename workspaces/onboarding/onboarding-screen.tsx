@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, useAuth, type AuthUser, type SorvelId } from '../../core';
+import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, type AuthUser, type SorvelId } from '../../core';
 import {
   Field,
   GhostButton,
@@ -15,6 +15,7 @@ import {
 import { useRouter } from '../../platform/router';
 import { useMounted, useOnePress } from '../press-guards';
 import { useScreenError } from '../screen-error';
+import { SignedIn } from '../signed-in';
 
 /** Steps of expert onboarding: the industrial server keeps seven, the others eight. */
 export function onboardingTotal(sorvelId: SorvelId): number {
@@ -34,15 +35,10 @@ function profileOf(answer: unknown): Record<string, unknown> {
 export function OnboardingScreen() {
   return (
     <SorvelGate roles={['expert']}>
-      <OnboardingOfUser />
+      {/* Another user starts again at step 1. */}
+      <SignedIn>{(user) => <Onboarding user={user} />}</SignedIn>
     </SorvelGate>
   );
-}
-
-function OnboardingOfUser() {
-  const { user } = useAuth();
-  // Another user starts again at step 1.
-  return user ? <Onboarding key={`${user.sorvelId}:${user.id}`} user={user} /> : null;
 }
 
 function Onboarding({ user }: { user: AuthUser }) {
