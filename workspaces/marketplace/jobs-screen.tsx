@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { fetchJobs, homeHref, useAuth, type AuthUser, type WorkItem } from '../../core';
+import { fetchJobs, homeHref, type AuthUser, type WorkItem } from '../../core';
 import {
   EmptyState,
   failureText,
@@ -12,10 +12,14 @@ import {
 } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { SearchRow } from '../search-row';
+import { SignedIn } from '../signed-in';
 
 export function JobsScreen() {
-  const { user } = useAuth();
-  return <SorvelGate sorvels={['freelancers']}>{user ? <JobsList user={user} /> : null}</SorvelGate>;
+  return (
+    <SorvelGate sorvels={['freelancers']}>
+      <SignedIn>{(user) => <JobsList user={user} />}</SignedIn>
+    </SorvelGate>
+  );
 }
 
 function JobsList({ user }: { user: AuthUser }) {
