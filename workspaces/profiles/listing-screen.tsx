@@ -107,7 +107,8 @@ export function ListingScreen() {
   const specialistId = idFromParam(id);
   return (
     <SorvelGate>
-      <SignedIn>{(user) => <Listing user={user} id={specialistId} />}</SignedIn>
+      {/* Another id is another specialist: no button acts on the id with the last one's profile shown. */}
+      <SignedIn>{(user) => <Listing key={specialistId} user={user} id={specialistId} />}</SignedIn>
     </SorvelGate>
   );
 }
