@@ -236,11 +236,17 @@ describe('ListingScreen', () => {
       answers.set(request.query.id, wait);
       return wait.promise;
     });
-    const view = await open('freelancers', 'client', fake, '1');
+    // One host for both ids, so the screen stays mounted and only its id changes.
+    const { ScreenHost } = createRouterFake();
+    const view = await renderScreen(
+      <ScreenHost name="listing" params={{ id: '1' }}>
+        <ListingScreen />
+      </ScreenHost>,
+      { user: { sorvelId: 'freelancers', role: 'client' }, fetch: fake },
+    );
     await waitFor(() => expect(answers.has('1')).toBe(true));
     await act(async () => answers.get('1')!.release(answerFor('freelancers', { first_name: 'First' })));
     expect(screen.getAllByText('First').length).toBeGreaterThan(0);
-    const { ScreenHost } = createRouterFake();
     view.rerender(
       <ScreenHost name="listing" params={{ id: '2' }}>
         <ListingScreen />
