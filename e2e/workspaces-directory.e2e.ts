@@ -54,6 +54,16 @@ test('a nutrition client searches, reads a profile and starts a chat in its thre
   const room = Number(new URL(page.url()).searchParams.get('room'));
   expect(room).toBeGreaterThan(0);
   expect(await nutritionRooms(request, NUTRITION_CLIENT)).toContain(room);
+
+  // The real thread of that room: its compose field takes a message and the thread shows it.
+  const thread = page.getByTestId('stack-screen-sorvel-chat');
+  await expect(thread.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expect(thread.getByTestId('chat-loading')).toHaveCount(0);
+  await expect(thread.getByText('No chat room selected.')).toHaveCount(0);
+  await thread.getByRole('textbox', { name: 'Message' }).fill('Hello Felix, do you plan for runners?');
+  await thread.getByRole('button', { name: 'Send' }).click();
+  await expect(thread.getByTestId('chat-message-body').filter({ hasText: 'Hello Felix, do you plan for runners?' })).toHaveCount(1);
+  await expect(thread.getByRole('textbox', { name: 'Message' })).toHaveValue('');
 });
 
 test('a patient books a video visit from a doctor’s profile and sees it listed', async ({ page }) => {
@@ -112,4 +122,36 @@ test('a dietitian who messages a colleague reads the server’s refusal in the a
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/listing\?id=\d+$/);
   await expect(page.getByRole('button', { name: 'Message' })).toBeEnabled();
+});
+
+test('a refused booking shows its message in view, again after a second press with the same answer', async ({ page }) => {
+  await signIn(page, PATIENT);
+  await searchDirectory(page, 'malik');
+  await page.getByText('Sara Malik').click();
+  await page.getByRole('button', { name: 'Book appointment' }).click();
+  const visits = page.getByTestId('stack-screen-appointments');
+  await expect(visits.getByTestId('section-count')).toHaveText('2');
+  // A few more visits, so the list runs on below the form.
+  for (let count = 3; count <= 6; count += 1) {
+    await visits.getByLabel('Date and time').fill(`2025-04-0${count} 09:00`);
+    await visits.getByRole('button', { name: 'Book visit' }).click();
+    await expect(visits.getByTestId('section-count')).toHaveText(String(count));
+  }
+
+  await visits.getByLabel('Date and time').fill('next tuesday');
+  const book = visits.getByRole('button', { name: 'Book visit' });
+  const message = visits.getByTestId('screen-shell-error');
+  for (let press = 1; press <= 2; press += 1) {
+    // The button at the top of the window, the list under it: what stands above has left the window.
+    await expect(book).toBeEnabled();
+    await book.evaluate((button) => button.scrollIntoView({ block: 'start' }));
+    await expect(book).toBeInViewport({ ratio: 1 });
+    await expect(visits.getByText('Book a visit')).not.toBeInViewport();
+    if (press === 2) await expect(message).not.toBeInViewport();
+    await book.click();
+    await expect(message).toContainText('Invalid date and time.');
+    await expect(message).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: 'test-results/booking-refused.png' });
+  await expect(visits.getByLabel('Date and time')).toHaveValue('next tuesday');
 });

@@ -44,12 +44,21 @@ async function signedInPage(browser: Browser, baseURL: string | undefined, accou
   return page;
 }
 
+/** The chat thread on top of the stack, loaded and ready for a message. */
+async function expectThread(page: Page): Promise<void> {
+  const thread = page.getByTestId('stack-screen-sorvel-chat');
+  await expect(thread.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await expect(thread.getByTestId('chat-loading')).toHaveCount(0);
+  await expect(thread.getByText('No chat room selected.')).toHaveCount(0);
+  await expect(thread.getByText(/Start the conversation/).or(thread.getByTestId('chat-messages'))).toBeVisible();
+}
+
 test.describe('hires and engagement requests', () => {
   test.beforeEach(async ({ request }) => {
     await resetSandbox(request);
   });
 
-  test('a nutrition client sends a hire request and lands in its chat; the expert accepts it and opens the chat', async ({
+  test('a nutrition client sends a hire request from a profile and lands in its chat; the expert accepts it under Hires and opens the chat', async ({
     page,
     request,
     browser,
@@ -57,38 +66,52 @@ test.describe('hires and engagement requests', () => {
   }) => {
     const expertId = await accountId(request, 'nutrition', NUTRITION_EXPERT.email);
     await signIn(page, NUTRITION_CLIENT);
-    await openApp(page, `/request-new?expert=${expertId}`);
-    await expect(page.getByLabel('Expert ID')).toHaveValue(String(expertId));
-    await page.getByLabel('Title').fill('Meal plan for a half marathon');
-    await page.getByLabel('Description').fill('Eight weeks, vegetarian.');
-    await page.getByLabel('Budget (optional)').fill('150');
+    await openApp(page, '/browse');
+    await page.getByPlaceholder('Search by name or specialty').pressSequentially('haddad');
+    await page.getByText('Leila Haddad').click();
+    await expect(page).toHaveURL(new RegExp(`/listing\\?id=${expertId}$`));
+    const profile = page.getByTestId('stack-screen-listing');
+    await expect(profile.getByTestId('profile-hero').getByText('Leila Haddad')).toBeVisible();
+    await profile.getByRole('button', { name: 'Send hire request' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/request-new\\?expert=${expertId}$`));
+    const form = page.getByTestId('stack-screen-request-new');
+    await expect(form.getByLabel('Expert ID')).toHaveValue(String(expertId));
+    await form.getByLabel('Title').fill('Meal plan for a half marathon');
+    await form.getByLabel('Description').fill('Eight weeks, vegetarian.');
+    await form.getByLabel('Budget (optional)').fill('150');
     await page.screenshot({ path: 'test-results/new-request.png' });
-    await page.getByRole('button', { name: 'Send request' }).click();
+    await form.getByRole('button', { name: 'Send request' }).click();
 
     await expect(page).toHaveURL(pathIs('/sorvel-chat'));
     const room = Number(new URL(page.url()).searchParams.get('room'));
     expect(room).toBeGreaterThan(0);
+    await expectThread(page);
     const sent = (await hiresOf(request, NUTRITION_EXPERT)).find((h) => h.title === 'Meal plan for a half marathon');
     expect(sent).toMatchObject({ status: 'pending', room_id: room, budget_type: 'fixed', budget_amount: '150' });
 
     const expert = await signedInPage(browser, baseURL, NUTRITION_EXPERT);
-    await openApp(expert, '/requests');
-    await expect(expert.getByText('Hire requests', { exact: true })).toBeVisible();
-    await expert.getByText('Meal plan for a half marathon').click();
+    await expert.getByRole('button').filter({ hasText: 'Track hire and engagement requests' }).click();
+    await expect(expert).toHaveURL(pathIs('/requests'));
+    const hires = expert.getByTestId('stack-screen-requests');
+    await expect(hires.getByText('Hire requests', { exact: true })).toBeVisible();
+    await hires.getByText('Meal plan for a half marathon').click();
     await expect(expert).toHaveURL(pathIs('/request'));
     await expect(expert).toHaveURL(new RegExp(`[?&]id=${sent!.id}(?:&|$)`));
-    await expect(expert.getByTestId('status-chip-muted')).toHaveText('Pending');
-    await expert.getByRole('button', { name: 'Accept', exact: true }).click();
+    const detail = expert.getByTestId('stack-screen-request');
+    await expect(detail.getByTestId('status-chip-muted')).toHaveText('Pending');
+    await detail.getByRole('button', { name: 'Accept', exact: true }).click();
 
-    await expect(expert.getByTestId('status-chip-success')).toHaveText('Accepted');
-    await expect(expert.getByRole('button', { name: 'Mark complete' })).toBeVisible();
-    await expect(expert.getByRole('button', { name: 'Decline' })).toHaveCount(0);
+    await expect(detail.getByTestId('status-chip-success')).toHaveText('Accepted');
+    await expect(detail.getByRole('button', { name: 'Mark complete' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Decline' })).toHaveCount(0);
     await expert.screenshot({ path: 'test-results/request-detail.png' });
     expect((await hiresOf(request, NUTRITION_EXPERT)).find((h) => h.id === sent!.id)?.status).toBe('accepted');
 
-    await expert.getByRole('button', { name: 'Open chat' }).click();
+    await detail.getByRole('button', { name: 'Open chat' }).click();
     await expect(expert).toHaveURL(pathIs('/sorvel-chat'));
     expect(new URL(expert.url()).searchParams.get('room')).toBe(String(room));
+    await expectThread(expert);
     await expert.context().close();
   });
 

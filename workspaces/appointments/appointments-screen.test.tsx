@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeFetch, type FakeResponse } from '../../test/fake-fetch';
-import { renderScreen } from '../../test/render-screen';
+import { demoUser, renderScreen } from '../../test/render-screen';
 import { held, pullDown, statValue } from '../../test/screen-steps';
 import { AppointmentsScreen } from '..';
 
@@ -100,6 +100,18 @@ describe('AppointmentsScreen', () => {
     expect(await screen.findByText('Please sign in again.')).toBeTruthy();
     expect(screen.getByText('video · Dr. Sara Malik')).toBeTruthy();
     expect(view.auth().user).not.toBeNull();
+  });
+
+  it('another patient signing in on the same device gets a fresh screen: their own list, the form emptied', async () => {
+    const fake = serving();
+    const view = await open('patient', fake, '12');
+    await screen.findByText('video · Dr. Sara Malik');
+    await userEvent.type(screen.getByLabelText('Reason'), 'Private note');
+    fake.respond({ path: 'appointments.php', method: 'GET' }, { json: { success: true, items: [{ ...VISIT, id: 40, other_name: 'Dr. Lena Okafor' }] } });
+    await act(async () => view.auth().setUser(demoUser('medical', 'patient', { id: 303, first_name: 'Other' })));
+    expect(await screen.findByText('video · Dr. Lena Okafor')).toBeTruthy();
+    expect(screen.queryByText('video · Dr. Sara Malik')).toBeNull();
+    expect((screen.getByLabelText('Reason') as HTMLInputElement).value).toBe('');
   });
 
   it('sends a nutrition user home', async () => {

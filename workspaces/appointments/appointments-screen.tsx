@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { bookAppointment, fetchAppointments, homeHref, type AuthUser, type WorkItem } from '../../core';
 import {
   EmptyState,
@@ -15,7 +15,9 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useLocalSearchParams } from '../../platform/router';
-import { SignedIn } from '../directory/signed-in';
+import { useOnePress } from '../press-guards';
+import { useScreenError } from '../screen-error';
+import { SignedIn } from '../signed-in';
 
 const NO_PEER = 'Video consultation on Medical Sorvel.';
 
@@ -26,10 +28,9 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
   const [doctorId, setDoctorId] = useState(expert);
   const [scheduledAt, setScheduledAt] = useState('');
   const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { error, errorKey, setError } = useScreenError();
   const [loading, setLoading] = useState(true);
-  const [booking, setBooking] = useState(false);
-  const bookingNow = useRef(false);
+  const { busy: booking, run: runBooking } = useOnePress();
 
   // An error stays on screen until a later load succeeds.
   const load = useCallback(async () => {
@@ -45,7 +46,7 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
     } finally {
       if (token.isCurrent()) setLoading(false);
     }
-  }, [latest, user.sorvelId]);
+  }, [latest, setError, user.sorvelId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -53,27 +54,22 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
     }, [load]),
   );
 
-  const book = async () => {
-    if (bookingNow.current) return;
-    bookingNow.current = true;
-    setBooking(true);
-    try {
-      await bookAppointment(user.sorvelId, {
-        doctor_id: doctorId,
-        scheduled_at: scheduledAt,
-        consult_type: 'video',
-        reason,
-      });
-      setScheduledAt('');
-      setReason('');
-      await load();
-    } catch (failure) {
-      setError(failureText(failure, 'Could not book.'));
-    } finally {
-      bookingNow.current = false;
-      setBooking(false);
-    }
-  };
+  const book = () =>
+    runBooking(async () => {
+      try {
+        await bookAppointment(user.sorvelId, {
+          doctor_id: doctorId,
+          scheduled_at: scheduledAt,
+          consult_type: 'video',
+          reason,
+        });
+        setScheduledAt('');
+        setReason('');
+        await load();
+      } catch (failure) {
+        setError(failureText(failure, 'Could not book.'));
+      }
+    });
 
   return (
     <ScreenShell
@@ -85,6 +81,7 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
       backLabel="← Home"
       loading={loading && visits.length === 0}
       error={error}
+      errorKey={errorKey}
       refreshing={false}
       onRefresh={() => void load()}
       hero={<HeaderStats items={[{ label: 'Visits booked', value: visits.length }]} />}

@@ -281,6 +281,22 @@ describe('SorvelChatScreen: sends among polls', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('two taps before the redraw send one message; a failure is announced as an alert', async () => {
+    const { server } = await openThread();
+    await server.reply(0, []);
+    await type('Hello');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Send' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await arrived(server.sends, 0);
+    expect(screen.getByRole('status').textContent).toBe('Sending…');
+    await act(async () => server.sends[0].answer({ status: 500, json: { success: false, message: 'Server is resting.' } }));
+    expect(server.sends).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toBe('Server is resting.');
+  });
+
   it.each([
     ['empty', '', true],
     ['blanks only', '   \n ', true],

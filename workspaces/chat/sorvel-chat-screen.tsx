@@ -17,13 +17,14 @@ import {
   type ChatMessage,
   type MessageViewer,
 } from '../../core';
-import { AvatarMark, EmptyState, SorvelAccentProvider, SorvelGate, failureText, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, failureText, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
 import { EMPTY_THREAD, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
 import { SorvelChatBubble } from './sorvel-chat-bubble';
+import { useMounted, useOnePress } from '../press-guards';
 
 /** How often the open thread asks for new messages, in ms. */
 export const CHAT_POLL_MS = 4000;
@@ -69,21 +70,17 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [typed, setTyped] = useState('');
   const [status, setStatus] = useState('');
-  const [sending, setSending] = useState(false);
+  // A second tap before the redraw sends nothing.
+  const { busy: sending, run } = useOnePress();
+  // Counts sends, so a failure worded as the last one is still announced and shown.
+  const [sendCount, setSendCount] = useState(0);
 
   // The source of truth between renders: polls and sends overlap and each merges into the latest.
   const threadRef = useRef<ThreadMessages>(EMPTY_THREAD);
   // Until a full load has succeeded, every load asks for the whole conversation and replaces.
   const hasHistory = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const listRef = useRef<FlatList<ChatMessage>>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const merge = useCallback((next: ThreadMessages) => {
     if (next === threadRef.current) return;
@@ -119,7 +116,7 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
         if (alive.current) setLoading(false);
       }
     },
-    [room, sorvelId, viewerId, viewerRole, merge],
+    [alive, room, sorvelId, viewerId, viewerRole, merge],
   );
 
   useEffect(() => {
@@ -139,20 +136,20 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
 
   const onSend = async () => {
     const text = typed.trim();
-    if (text === '' || sending) return;
-    setSending(true);
-    setStatus(SENDING);
-    try {
-      const sent = await sendMessage(sorvelId, room, text);
-      if (!alive.current) return;
-      merge(addSentMessage(threadRef.current, sent));
-      setTyped('');
-      setStatus('');
-    } catch (failure) {
-      if (alive.current) setStatus(failureText(failure, 'Could not send that message.'));
-    } finally {
-      if (alive.current) setSending(false);
-    }
+    if (text === '') return;
+    await run(async () => {
+      setSendCount((count) => count + 1);
+      setStatus(SENDING);
+      try {
+        const sent = await sendMessage(sorvelId, room, text);
+        if (!alive.current) return;
+        merge(addSentMessage(threadRef.current, sent));
+        setTyped('');
+        setStatus('');
+      } catch (failure) {
+        if (alive.current) setStatus(failureText(failure, 'Could not send that message.'));
+      }
+    });
   };
 
   // Newest first under an inverted list: a long thread opens at its end without
@@ -212,7 +209,9 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
             </View>
           ) : loadError ? (
             <View style={styles.centre}>
-              <Text style={styles.errorText}>{loadError}</Text>
+              <MessageBox tone="error" testID="chat-load-error">
+                <Text style={styles.errorText}>{loadError}</Text>
+              </MessageBox>
               <RetryButton onPress={() => void loadMessages('initial')} />
             </View>
           ) : thread.list.length === 0 ? (
@@ -241,9 +240,11 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
         <View style={[styles.compose, { paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.column}>
             {status ? (
-              <Text testID="chat-status" style={[styles.status, status === SENDING ? styles.statusMuted : styles.statusError]}>
-                {status}
-              </Text>
+              <MessageBox tone={status === SENDING ? 'success' : 'error'} showKey={`${sendCount}:${status}`}>
+                <Text testID="chat-status" style={[styles.status, status === SENDING ? styles.statusMuted : styles.statusError]}>
+                  {status}
+                </Text>
+              </MessageBox>
             ) : null}
             <View style={styles.composeRow}>
               <TextInput

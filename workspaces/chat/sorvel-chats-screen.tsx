@@ -1,23 +1,21 @@
 import { useCallback, useState } from 'react';
-import { ApiError, fetchChats, getSorvel, homeHref, useAuth, type AuthUser, type ChatSummary } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, failureText, formatSorvelTime, useLatestLoad } from '../../kit';
+import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser, type ChatSummary } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSorvelTime, useLatestLoad } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
+import { loadFailureText } from '../login-required';
+import { chatHref } from '../route-values';
+import { SignedIn } from '../signed-in';
 
 /** Serves both "/sorvel-chats" and "/inbox". */
 export function SorvelChatsScreen() {
   return (
     <SorvelGate>
       <NotForTutoring target={() => '/chats'}>
-        <ConversationsOfUser />
+        <SignedIn>{(user) => <Conversations user={user} />}</SignedIn>
       </NotForTutoring>
     </SorvelGate>
   );
-}
-
-function ConversationsOfUser() {
-  const { user } = useAuth();
-  return user ? <Conversations user={user} /> : null;
 }
 
 function unreadSubtitle(unread: number, shortName: string): string {
@@ -48,15 +46,8 @@ function Conversations({ user }: { user: AuthUser }) {
         if (token.isCurrent()) setChats(list);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load messages.'));
-          }
-          return;
-        }
-        setError(failureText(failure, 'Could not load messages.'));
+        const text = await loadFailureText(failure, 'Could not load messages.', logout);
+        if (token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);
@@ -110,7 +101,7 @@ function Conversations({ user }: { user: AuthUser }) {
           preview={chat.lastBody}
           time={formatSorvelTime(chat.lastAt)}
           unread={chat.unread}
-          onPress={() => router.push(`/sorvel-chat?room=${chat.id}`)}
+          onPress={() => router.push(chatHref(chat.id))}
         />
       ))}
     </ScreenShell>

@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import {
-  ApiError,
   fetchDirectory,
   getSorvel,
   homeHref,
@@ -13,18 +11,16 @@ import {
 import {
   EmptyState,
   HeaderStats,
-  PLACEHOLDER_COLOR,
   PersonCard,
-  PrimaryButton,
   ScreenShell,
   SectionLabel,
   SorvelGate,
-  failureText,
-  sorvelStyles,
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
-import { SignedIn } from './signed-in';
+import { loadFailureText } from '../login-required';
+import { SearchRow } from '../search-row';
+import { SignedIn } from '../signed-in';
 
 const LOAD_FAILED = 'Could not load the directory.';
 const NO_DETAILS = 'Open the profile for full details.';
@@ -58,15 +54,8 @@ function Directory({ user }: { user: AuthUser }) {
         if (token.isCurrent()) setRows(found);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, LOAD_FAILED));
-          }
-          return;
-        }
-        setError(failureText(failure, LOAD_FAILED));
+        const text = await loadFailureText(failure, LOAD_FAILED, logout);
+        if (token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);
@@ -107,21 +96,14 @@ function Directory({ user }: { user: AuthUser }) {
         />
       }
     >
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Search by name or specialty"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search by name or specialty"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          onSubmitEditing={() => void load(queryRef.current)}
-          style={sorvelStyles.input}
-        />
-        <PrimaryButton label="Search directory" tone="violet" onPress={() => void load(queryRef.current)} />
-      </View>
+      <SearchRow
+        label="Search by name or specialty"
+        value={query}
+        onChange={setQuery}
+        onSubmit={() => void load(queryRef.current)}
+        buttonLabel="Search directory"
+        onButton={() => void load(queryRef.current)}
+      />
       {rows.length > 0 || loading ? (
         <SectionLabel title={title} count={rows.length} />
       ) : (
@@ -152,7 +134,3 @@ export function BrowseScreen() {
     </SorvelGate>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { gap: 12, marginBottom: 6 },
-});

@@ -1,21 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import { fetchOpportunities, homeHref, type AuthUser, type DirectoryEntry } from '../../core';
 import {
   EmptyState,
   HeaderStats,
-  PLACEHOLDER_COLOR,
   PersonCard,
-  PrimaryButton,
   ScreenShell,
   SectionLabel,
   SorvelGate,
   failureText,
-  sorvelStyles,
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
-import { SignedIn } from './signed-in';
+import { SearchRow } from '../search-row';
+import { SignedIn } from '../signed-in';
 
 const LOAD_FAILED = 'Could not load opportunities.';
 const NO_DETAILS = 'Open for the full pathway details.';
@@ -77,19 +74,13 @@ function Opportunities({ user }: { user: AuthUser }) {
       onRefresh={() => void load()}
       hero={<HeaderStats items={[{ label: 'Open pathways', value: rows.length }]} />}
     >
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Filter by country, level or firm"
-          value={filter}
-          onChangeText={setFilter}
-          placeholder="Filter by country, level or firm"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={sorvelStyles.input}
-        />
-        <PrimaryButton label="Refresh list" tone="violet" onPress={() => void load()} />
-      </View>
+      <SearchRow
+        label="Filter by country, level or firm"
+        value={filter}
+        onChange={setFilter}
+        buttonLabel="Refresh list"
+        onButton={() => void load()}
+      />
       {shown.length > 0 || loading ? (
         <SectionLabel title={filter !== '' ? 'Filtered results' : 'Latest opportunities'} count={shown.length} />
       ) : (
@@ -119,7 +110,3 @@ export function OpportunitiesScreen() {
     </SorvelGate>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { gap: 12, marginBottom: 6 },
-});

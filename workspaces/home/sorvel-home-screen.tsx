@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  ApiError,
   Brand,
   Fonts,
   fetchSorvelNotifications,
@@ -12,9 +11,11 @@ import {
   type AuthUser,
   type NavEntry,
 } from '../../core';
-import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStats, failureText, useLatestLoad } from '../../kit';
+import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStats, useLatestLoad } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
+import { isLoginRequired, loadFailureText } from '../login-required';
+import { SignedIn } from '../signed-in';
 
 /** The line under each section's tile, by route. */
 export const NAV_TILE_BODIES: Readonly<Record<string, string>> = Object.freeze({
@@ -43,15 +44,10 @@ export function SorvelHomeScreen() {
   return (
     <SorvelGate>
       <NotForTutoring target={homeHref}>
-        <HomeOfUser />
+        <SignedIn>{(user) => <Home user={user} />}</SignedIn>
       </NotForTutoring>
     </SorvelGate>
   );
-}
-
-function HomeOfUser() {
-  const { user } = useAuth();
-  return user ? <Home user={user} /> : null;
 }
 
 function Home({ user }: { user: AuthUser }) {
@@ -73,18 +69,14 @@ function Home({ user }: { user: AuthUser }) {
       if (token.isCurrent()) setUnread(feed.unread_count);
     } catch (failure) {
       if (!token.isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
-        try {
-          await logout();
-        } catch (signOutFailure) {
-          if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load this sorvel.'));
-        }
-        return;
-      }
       // Only the freelancers server keeps an alert list of its own; elsewhere the count
       // comes from the conversations, and a failure there just means nothing to show.
-      if (sorvelId === 'freelancers') setError(failureText(failure, 'Could not load this sorvel.'));
-      else setUnread(0);
+      if (sorvelId !== 'freelancers' && !isLoginRequired(failure)) {
+        setUnread(0);
+        return;
+      }
+      const text = await loadFailureText(failure, 'Could not load this sorvel.', logout);
+      if (token.isCurrent()) setError(text);
     } finally {
       if (token.isCurrent()) setLoading(false);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { applyToJob, fetchJobs, useAuth, type AuthUser } from '../../core';
 import {
@@ -13,7 +13,9 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { idFromParam } from '../requests/route-values';
+import { idFromParam } from '../route-values';
+import { useOnePress } from '../press-guards';
+import { useScreenError } from '../screen-error';
 
 export function JobScreen() {
   const { id } = useLocalSearchParams();
@@ -35,10 +37,9 @@ function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
   const [status, setStatus] = useState('');
   const [coverLetter, setCoverLetter] = useState('');
   const [bidAmount, setBidAmount] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { error, errorKey, setError } = useScreenError();
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: submitting, run } = useOnePress();
 
   useEffect(() => {
     const token = latest.begin();
@@ -57,22 +58,17 @@ function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
       .finally(() => {
         if (token.isCurrent()) setLoading(false);
       });
-  }, [jobId, latest, user.sorvelId]);
+  }, [jobId, latest, setError, user.sorvelId]);
 
-  const apply = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await applyToJob(user.sorvelId, jobId, coverLetter, bidAmount);
-      router.replace('/proposals');
-    } catch (failure) {
-      setError(failureText(failure, 'Could not apply.'));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
-  };
+  const apply = () =>
+    run(async () => {
+      try {
+        await applyToJob(user.sorvelId, jobId, coverLetter, bidAmount);
+        router.replace('/proposals');
+      } catch (failure) {
+        setError(failureText(failure, 'Could not apply.'));
+      }
+    });
 
   return (
     <ScreenShell
@@ -84,6 +80,7 @@ function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
       backLabel="← Jobs"
       loading={loading}
       error={error}
+      errorKey={errorKey}
     >
       <HeroProfile name={title} kicker="Freelancers Sorvel" body={brief || 'Review the brief, then send a proposal.'} />
       {status !== '' ? (

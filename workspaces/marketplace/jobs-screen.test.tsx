@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakeFetch, type FakeFetch, type RecordedRequest } from '../../test/fake-fetch';
-import { renderScreen } from '../../test/render-screen';
+import { demoUser, renderScreen } from '../../test/render-screen';
 import { errorText, held, loaded, pullDown, pushes, refusal, tiles } from '../work-screens.test-helpers';
 import { JobsScreen } from './jobs-screen';
 
@@ -93,5 +93,18 @@ describe('JobsScreen', () => {
     expect(errorText()).toContain('Please sign in again.');
     expect(screen.getByText('No jobs yet')).toBeTruthy();
     expect(screen.getByText('New freelance projects will appear here as clients post them.')).toBeTruthy();
+  });
+
+  it('another freelancer signing in on the same device gets their own list and an empty search', async () => {
+    const fetch = createFakeFetch().respond(LISTS, { json: { items: [job(1)] } });
+    const view = await openJobs(fetch);
+    await view.typist.type(screen.getByLabelText('Search jobs'), 'logo');
+    await waitFor(() => expect(fetch.requests.at(-1)?.query.q).toBe('logo'));
+    fetch.respond(LISTS, { json: { items: [job(7)] } });
+    const before = fetch.requests.length;
+    await act(async () => view.auth().setUser(demoUser('freelancers', 'freelancer', { id: 404, first_name: 'Other' })));
+    await waitFor(() => expect(screen.getByText('Job 7')).toBeTruthy());
+    expect(fetch.requests.slice(before).map((request) => request.query.q)).toEqual(['']);
+    expect((screen.getByLabelText('Search jobs') as HTMLInputElement).value).toBe('');
   });
 });

@@ -1,24 +1,25 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { fetchJobs, homeHref, useAuth, type AuthUser, type WorkItem } from '../../core';
+import { fetchJobs, homeHref, type AuthUser, type WorkItem } from '../../core';
 import {
   EmptyState,
   failureText,
   formatSorvelTime,
   HeaderStats,
   PersonCard,
-  PLACEHOLDER_COLOR,
-  PrimaryButton,
   ScreenShell,
   SorvelGate,
-  sorvelStyles,
   useLatestLoad,
 } from '../../kit';
 import { useFocusEffect, useRouter } from '../../platform/router';
+import { SearchRow } from '../search-row';
+import { SignedIn } from '../signed-in';
 
 export function JobsScreen() {
-  const { user } = useAuth();
-  return <SorvelGate sorvels={['freelancers']}>{user ? <JobsList user={user} /> : null}</SorvelGate>;
+  return (
+    <SorvelGate sorvels={['freelancers']}>
+      <SignedIn>{(user) => <JobsList user={user} />}</SignedIn>
+    </SorvelGate>
+  );
 }
 
 function JobsList({ user }: { user: AuthUser }) {
@@ -75,19 +76,14 @@ function JobsList({ user }: { user: AuthUser }) {
       onRefresh={() => void load(query, true)}
       hero={<HeaderStats items={[{ label: 'Projects listed', value: jobs.length }]} />}
     >
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Search jobs"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search jobs"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          returnKeyType="search"
-          onSubmitEditing={() => void load(query)}
-          style={sorvelStyles.input}
-        />
-        <PrimaryButton label="Search jobs" tone="violet" onPress={() => void load(query)} />
-      </View>
+      <SearchRow
+        label="Search jobs"
+        value={query}
+        onChange={setQuery}
+        onSubmit={() => void load(query)}
+        buttonLabel="Search jobs"
+        onButton={() => void load(query)}
+      />
       {jobs.length === 0 && !loading ? (
         <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />
       ) : null}
@@ -104,7 +100,3 @@ function JobsList({ user }: { user: AuthUser }) {
     </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { gap: 10, marginBottom: 14 },
-});

@@ -6,7 +6,6 @@ import {
   fetchProposals,
   homeHref,
   respondOffer,
-  useAuth,
   type AuthUser,
   type SorvelId,
   type WorkItem,
@@ -26,7 +25,8 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useFocusEffect, useRouter } from '../../platform/router';
-import { chatHref } from '../requests/route-values';
+import { chatHref } from '../route-values';
+import { SignedIn } from '../signed-in';
 
 /** What sets the three marketplace lists apart; the frame, load and rows are shared. */
 export interface WorkListKind {
@@ -113,10 +113,9 @@ export function ContractsScreen() {
 }
 
 function Gated({ kind, withOfferActions = false }: { kind: WorkListKind; withOfferActions?: boolean }) {
-  const { user } = useAuth();
   return (
     <SorvelGate sorvels={['freelancers']}>
-      {user ? <WorkList user={user} kind={kind} withOfferActions={withOfferActions} /> : null}
+      <SignedIn>{(user) => <WorkList user={user} kind={kind} withOfferActions={withOfferActions} />}</SignedIn>
     </SorvelGate>
   );
 }

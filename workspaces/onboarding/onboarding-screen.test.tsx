@@ -100,6 +100,19 @@ describe('OnboardingScreen', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  it('two taps before the redraw save the step once', async () => {
+    const fetch = createFakeFetch().respond(stepGet('nutrition'), stepTexts).respond(stepPost('nutrition'), { json: { success: true } });
+    await openOnboarding(fetch);
+    await waitFor(() => expect(field('Headline').value).toBe('Headline 1'));
+    await act(async () => {
+      const save = button();
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    await waitFor(() => expect(field('Headline').value).toBe('Headline 2'));
+    expect(saves(fetch, 'nutrition')).toHaveLength(1);
+  });
+
   it('a failed save keeps the step and the typed texts and shows why', async () => {
     const fetch = createFakeFetch()
       .respond(stepGet('nutrition'), stepTexts)

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, useAuth, type AuthUser, type SorvelId } from '../../core';
+import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, type AuthUser, type SorvelId } from '../../core';
 import {
   Field,
   GhostButton,
@@ -13,6 +13,9 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useRouter } from '../../platform/router';
+import { useMounted, useOnePress } from '../press-guards';
+import { useScreenError } from '../screen-error';
+import { SignedIn } from '../signed-in';
 
 /** Steps of expert onboarding: the industrial server keeps seven, the others eight. */
 export function onboardingTotal(sorvelId: SorvelId): number {
@@ -32,15 +35,10 @@ function profileOf(answer: unknown): Record<string, unknown> {
 export function OnboardingScreen() {
   return (
     <SorvelGate roles={['expert']}>
-      <OnboardingOfUser />
+      {/* Another user starts again at step 1. */}
+      <SignedIn>{(user) => <Onboarding user={user} />}</SignedIn>
     </SorvelGate>
   );
-}
-
-function OnboardingOfUser() {
-  const { user } = useAuth();
-  // Another user starts again at step 1.
-  return user ? <Onboarding key={`${user.sorvelId}:${user.id}`} user={user} /> : null;
 }
 
 function Onboarding({ user }: { user: AuthUser }) {
@@ -51,20 +49,13 @@ function Onboarding({ user }: { user: AuthUser }) {
   const [step, setStep] = useState(1);
   const [headline, setHeadline] = useState('');
   const [summary, setSummary] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { error, errorKey, setError } = useScreenError();
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useOnePress();
   // The step whose texts the fields hold; 0 while the shown step has not loaded.
   const [loadedStep, setLoadedStep] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const loadStep = useCallback(
     async (shown: number) => {
@@ -91,7 +82,7 @@ function Onboarding({ user }: { user: AuthUser }) {
         if (token.isCurrent()) setLoading(false);
       }
     },
-    [latest, sorvelId],
+    [latest, setError, sorvelId],
   );
 
   useEffect(() => {
@@ -99,18 +90,18 @@ function Onboarding({ user }: { user: AuthUser }) {
   }, [loadStep, step]);
 
   const save = async () => {
-    if (saving || loadedStep !== step) return;
-    setSaving(true);
-    try {
-      await saveOnboardingStep(sorvelId, step, { headline, summary });
-      if (!alive.current) return;
-      if (step < total) setStep(step + 1);
-      else router.replace(homeHref(user));
-    } catch (failure) {
-      if (alive.current) setError(failureText(failure, 'Could not save this step.'));
-    } finally {
-      if (alive.current) setSaving(false);
-    }
+    if (loadedStep !== step) return;
+    // A second tap before the redraw saves nothing.
+    await run(async () => {
+      try {
+        await saveOnboardingStep(sorvelId, step, { headline, summary });
+        if (!alive.current) return;
+        if (step < total) setStep(step + 1);
+        else router.replace(homeHref(user));
+      } catch (failure) {
+        if (alive.current) setError(failureText(failure, 'Could not save this step.'));
+      }
+    });
   };
 
   const label = saving ? 'Saving…' : step < total ? 'Save and continue' : 'Finish profile';
@@ -125,6 +116,7 @@ function Onboarding({ user }: { user: AuthUser }) {
       backLabel="← Home"
       loading={loading}
       error={error}
+      errorKey={errorKey}
       hero={<HeaderProgress step={step} total={total} />}
     >
       {loadFailed && !loading ? (

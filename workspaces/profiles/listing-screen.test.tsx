@@ -229,6 +229,37 @@ describe('ListingScreen', () => {
     expect(screen.queryByText('First')).toBeNull();
   });
 
+  it('a new id hides the last profile and its buttons until its own profile loads', async () => {
+    const answers = new Map<string, ReturnType<typeof held<FakeResponse>>>();
+    const fake = createFakeFetch().respond('freelancer-public.php', (request) => {
+      const wait = held<FakeResponse>();
+      answers.set(request.query.id, wait);
+      return wait.promise;
+    });
+    // One host for both ids, so the screen stays mounted and only its id changes.
+    const { ScreenHost } = createRouterFake();
+    const view = await renderScreen(
+      <ScreenHost name="listing" params={{ id: '1' }}>
+        <ListingScreen />
+      </ScreenHost>,
+      { user: { sorvelId: 'freelancers', role: 'client' }, fetch: fake },
+    );
+    await waitFor(() => expect(answers.has('1')).toBe(true));
+    await act(async () => answers.get('1')!.release(answerFor('freelancers', { first_name: 'First' })));
+    expect(screen.getAllByText('First').length).toBeGreaterThan(0);
+    view.rerender(
+      <ScreenHost name="listing" params={{ id: '2' }}>
+        <ListingScreen />
+      </ScreenHost>,
+    );
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(screen.getByTestId('screen-shell-loading')).toBeTruthy();
+    await waitFor(() => expect(answers.has('2')).toBe(true));
+    await act(async () => answers.get('2')!.release(answerFor('freelancers', { first_name: 'Second' })));
+    expect(screen.getAllByText('Second').length).toBeGreaterThan(0);
+  });
+
   it('loads once: regaining focus asks nothing new', async () => {
     const fake = serving('it', answerFor('it', { name: 'Priya' }));
     const view = await renderScreen(<ListingScreen />, {

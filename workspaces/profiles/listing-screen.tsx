@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSorvel, openChat, type AuthUser } from '../../core';
 import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { SignedIn } from '../directory/signed-in';
+import { useMounted, useOnePress } from '../press-guards';
+import { chatHref, idFromParam } from '../route-values';
+import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import type { SpecialistProfile } from './profile-values';
 import { fetchSpecialistProfile } from './specialist-profile';
 
 const LOAD_FAILED = 'Could not load this profile.';
-
-function routeId(text: string | undefined): number {
-  const id = Number(text ?? '');
-  return Number.isFinite(id) ? id : 0;
-}
 
 function Listing({ user, id }: { user: AuthUser; id: number }) {
   const router = useRouter();
@@ -22,17 +19,10 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
   const [profile, setProfile] = useState<SpecialistProfile | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [opening, setOpening] = useState(false);
-  const openingNow = useRef(false);
-  const mounted = useRef(true);
+  // One press, one chat: a second tap before the button redraws as disabled is ignored.
+  const { busy: opening, run } = useOnePress();
+  const mounted = useMounted();
   const validId = id >= 1;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Loads when the screen opens and when the user or the id changes; not on focus.
   useEffect(() => {
@@ -57,21 +47,15 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
     };
   }, [user, id, validId]);
 
-  const startChat = async () => {
-    // One press, one chat: a second tap before the button redraws as disabled is ignored.
-    if (openingNow.current) return;
-    openingNow.current = true;
-    setOpening(true);
-    try {
-      const room = await openChat(user.sorvelId, id);
-      if (mounted.current) router.push(`/sorvel-chat?room=${room}`);
-    } catch (failure) {
-      showAlert('Chat', failureText(failure, 'Could not open chat.'));
-    } finally {
-      openingNow.current = false;
-      if (mounted.current) setOpening(false);
-    }
-  };
+  const startChat = () =>
+    run(async () => {
+      try {
+        const room = await openChat(user.sorvelId, id);
+        if (mounted.current) router.push(chatHref(room));
+      } catch (failure) {
+        showAlert('Chat', failureText(failure, 'Could not open chat.'));
+      }
+    });
 
   const features = sorvel?.features;
   // Without a usable id nothing is requested; the screen says so instead of waiting forever.
@@ -120,10 +104,11 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
 
 export function ListingScreen() {
   const { id } = useLocalSearchParams();
-  const specialistId = routeId(id);
+  const specialistId = idFromParam(id);
   return (
     <SorvelGate>
-      <SignedIn>{(user) => <Listing user={user} id={specialistId} />}</SignedIn>
+      {/* Another id is another specialist: no button acts on the id with the last one's profile shown. */}
+      <SignedIn>{(user) => <Listing key={specialistId} user={user} id={specialistId} />}</SignedIn>
     </SorvelGate>
   );
 }

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createHire, useAuth, type AuthUser } from '../../core';
 import { Field, failureText, PrimaryButton, ScreenShell, SorvelGate } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref, hasRoom } from './route-values';
+import { useOnePress } from '../press-guards';
+import { useScreenError } from '../screen-error';
+import { chatHref, hasRoom } from '../route-values';
 
 export interface NewRequestForm {
   expertId: string;
@@ -37,28 +39,22 @@ export function NewRequestScreen() {
 function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert: string }) {
   const router = useRouter();
   const [form, setForm] = useState<NewRequestForm>({ expertId: initialExpert, title: '', description: '', budget: '' });
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { error, errorKey, setError } = useScreenError();
+  const { busy: sending, run } = useOnePress();
 
   const edit = (key: keyof NewRequestForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
 
-  const send = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      const answer = await createHire(user.sorvelId, newRequestFields(form));
-      const room = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).room_id : undefined;
-      router.replace(hasRoom(room) ? chatHref(room) : '/requests');
-    } catch (failure) {
-      setError(failureText(failure, 'Could not send the request.'));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      setError(null);
+      try {
+        const answer = await createHire(user.sorvelId, newRequestFields(form));
+        const room = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).room_id : undefined;
+        router.replace(hasRoom(room) ? chatHref(room) : '/requests');
+      } catch (failure) {
+        setError(failureText(failure, 'Could not send the request.'));
+      }
+    });
 
   return (
     <ScreenShell
@@ -69,6 +65,7 @@ function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert
       backHref="/browse"
       backLabel="← Directory"
       error={error}
+      errorKey={errorKey}
     >
       <View style={styles.form}>
         <Field label="Expert ID" value={form.expertId} onChange={edit('expertId')} placeholder="Selected specialist" />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchRequests, updateHire, useAuth, type AuthUser } from '../../core';
 import {
@@ -14,7 +14,8 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref, idFromParam } from './route-values';
+import { useMounted, useOnePress } from '../press-guards';
+import { chatHref, idFromParam } from '../route-values';
 
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'complete';
 
@@ -51,17 +52,9 @@ function RequestDetail({ user, requestId }: { user: AuthUser; requestId: number 
   const [room, setRoom] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [acting, setActing] = useState(false);
   // Set at once, before a re-render could disable anything: a second press never sends twice.
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: acting, run } = useOnePress();
+  const mounted = useMounted();
 
   useEffect(() => {
     void latest.run(
@@ -91,21 +84,16 @@ function RequestDetail({ user, requestId }: { user: AuthUser; requestId: number 
   }, [latest, requestId, user.sorvelId]);
 
   const act = useCallback(
-    async (action: RequestAction) => {
-      if (busy.current) return;
-      busy.current = true;
-      setActing(true);
-      try {
-        await updateHire(user.sorvelId, requestId, action);
-        if (mounted.current) setLabel(LABEL_AFTER[action]);
-      } catch (failure) {
-        if (mounted.current) showAlert('Update failed', failureText(failure, 'Could not update.'));
-      } finally {
-        busy.current = false;
-        if (mounted.current) setActing(false);
-      }
-    },
-    [requestId, user.sorvelId],
+    (action: RequestAction) =>
+      run(async () => {
+        try {
+          await updateHire(user.sorvelId, requestId, action);
+          if (mounted.current) setLabel(LABEL_AFTER[action]);
+        } catch (failure) {
+          if (mounted.current) showAlert('Update failed', failureText(failure, 'Could not update.'));
+        }
+      }),
+    [mounted, requestId, run, user.sorvelId],
   );
 
   const role = user.role;
