@@ -8,14 +8,14 @@ import { demoPasswordSetting } from './app';
 import { SIDES, type DataSorvel } from './sorvel-data-seed';
 import { coreAgainstSandbox } from '../test/core-against-sandbox';
 
-type Profiles = typeof import('../workspaces/profiles/specialist-profile');
+type Profiles = typeof import('../workspaces/profiles/profile-loader');
 
 const env = coreAgainstSandbox();
 let profiles: Profiles;
 
 beforeAll(async () => {
   // The same module graph as the freshly loaded core, so it talks to the sandbox too.
-  profiles = await import('../workspaces/profiles/specialist-profile');
+  profiles = await import('../workspaces/profiles/profile-loader');
 });
 
 const SORVELS: DataSorvel[] = ['publication', 'freelancers', 'it', 'industrial', 'medical', 'nutrition', 'bioinformatics', 'ai', 'studyabroad'];

@@ -5,7 +5,7 @@ export { OpportunitiesScreen } from './directory/opportunities-screen';
 export { AppointmentsScreen } from './appointments/appointments-screen';
 export { ListingScreen } from './profiles/listing-screen';
 export { ProfileBlocks, ProfileHero, ProfileRates, ProfileSection, Tag } from './profiles/profile-components';
-export { fetchSpecialistProfile, fromDirectory } from './profiles/specialist-profile';
+export { fetchSpecialistProfile, fromDirectory } from './profiles/profile-loader';
 export { fromDoctor, fromExpertUser, fromFirm, fromFreelancer, fromIt, fromPublication } from './profiles/profile-mappers';
 export {
   asLooseList,

@@ -9,7 +9,7 @@ import { chatHref, idFromParam } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import type { SpecialistProfile } from './profile-values';
-import { fetchSpecialistProfile } from './specialist-profile';
+import { fetchSpecialistProfile } from './profile-loader';
 
 const LOAD_FAILED = 'Could not load this profile.';
 
