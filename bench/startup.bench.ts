@@ -78,7 +78,9 @@ export function viteBuild(args: string[], env: Record<string, string>): Promise<
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [vite, 'build', ...args], {
       cwd: root,
-      env: { ...process.env, ...env },
+      // A Vite dev server started by an earlier benchmark leaves NODE_ENV at "development" in this
+      // process; a build that inherited it would measure React's development build.
+      env: { ...process.env, NODE_ENV: 'production', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // Vite's report and warnings only matter when the build fails.
