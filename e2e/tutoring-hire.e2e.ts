@@ -93,7 +93,10 @@ test.describe('tutor hire requests', () => {
     await expect(tutorPage.getByText(/^You responded · /)).toBeVisible();
     await expect(tutorPage.getByText('Tutor Approved')).toBeVisible();
     await tutorPage.getByRole('button', { name: 'Open chat room' }).click();
+    // The pair's room: the chat thread shows it with its conversation.
     await expect(tutorPage).toHaveURL(/\/chat\?room=1$/);
+    await expect(tutorPage.getByRole('heading', { name: 'Amina Qureshi' })).toBeVisible();
+    await expect(tutorPage.getByText('Could we start next Monday at 4:30?')).toBeVisible();
     await tutorContext.close();
   });
 
