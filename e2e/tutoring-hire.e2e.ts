@@ -55,7 +55,15 @@ test.describe('tutor hire requests', () => {
     await letter.fill('   Too short to send.   ');
     await expect(page.getByTestId('request-counter')).toHaveText('18/5000');
     await page.getByRole('button', { name: 'Send request' }).click();
-    await expect(page.getByText('Your message is too short. Please add a few more details (at least 30 characters).')).toBeVisible();
+    const refusal = page.getByTestId('request-form-error');
+    await expect(refusal).toHaveText('Your message is too short. Please add a few more details (at least 30 characters).');
+    await expect(refusal).toHaveAttribute('role', 'alert');
+    await expect(refusal).toBeInViewport({ ratio: 1 });
+    // Scrolled away, the same refusal after a new press comes back into view.
+    await page.getByTestId('tutor-cover').scrollIntoViewIfNeeded();
+    await expect(refusal).not.toBeInViewport();
+    await page.getByRole('button', { name: 'Send request' }).click();
+    await expect(refusal).toBeInViewport({ ratio: 1 });
 
     await letter.fill('Dear Bilal, my daughter needs help with O Level Physics on weekday evenings.');
     await page.getByRole('button', { name: 'Send request' }).click();

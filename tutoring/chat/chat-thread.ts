@@ -39,6 +39,8 @@ export interface ChatThreadState {
   confirming: boolean;
   error: string | null;
   status: string;
+  /** Counts the shows of a status, so the same text after a new press is a new show. */
+  statusShown: number;
   typedText: string;
   /** The highest id of every message merged since the last open. */
   highestId: number;
@@ -143,6 +145,7 @@ export class ChatThread {
       confirming: false,
       error: null,
       status: '',
+      statusShown: 0,
       typedText: '',
       highestId: 0,
       appActive: true,
@@ -181,7 +184,8 @@ export class ChatThread {
 
   private set(patch: Partial<ChatThreadState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
+    const shown = patch.status ? { statusShown: this.current.statusShown + 1 } : null;
+    this.current = { ...this.current, ...patch, ...shown };
     for (const listener of [...this.listeners]) listener();
   }
 

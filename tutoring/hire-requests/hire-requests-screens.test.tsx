@@ -222,6 +222,25 @@ describe('HireRequestDetailScreen', () => {
     expect(screen.queryByText('Old Parent wants to hire you')).toBeNull();
   });
 
+  it('an answer that lands after the route moved on to another request applies nothing to it', async () => {
+    let finish: (response: FakeResponse) => void = () => undefined;
+    const fetch = createFakeFetch()
+      .respondOnce(ONE, { json: { success: true, request: request(5) } })
+      .respond(ONE, { json: { success: true, request: request(6, { parent_name: 'Hina Siddiqui' }) } })
+      .respond(RESPOND, () => new Promise<FakeResponse>((resolve) => (finish = resolve)));
+    // One screen whose route changes its id.
+    const view = await renderScreen(<AtId id="5" />, { user: tutor, fetch, route: { name: 'hire-request', params: { id: '5' } } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Approve' }));
+    view.rerender(<AtId id="6" />);
+    await screen.findByText('Hina Siddiqui wants to hire you');
+    await act(async () => finish({ json: { success: true, message: 'Request approved.' } }));
+    expect(screen.queryByText('Request approved.')).toBeNull();
+    // No reload of request 5 overtakes the one shown.
+    expect(fetch.requestsTo(ONE).map((r) => r.url)).toEqual([`${API.tutorHireRequest}?id=5`, `${API.tutorHireRequest}?id=6`]);
+    expect(screen.getByText('Hina Siddiqui wants to hire you')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+  });
+
   it('reads a request without a profile or history', async () => {
     const fetch = createFakeFetch().respond(ONE, { json: { success: true, request: request(5, { parent_profile: null, history: [] }) } });
     await openDetail(fetch);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
-import { PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -16,6 +16,7 @@ import {
   type TutorPublicProfile,
 } from './tutor-search-data';
 import { isSet, textEntries, valueText } from './server-values';
+import { useShownMessage, type ShownMessage } from '../shared/shown-message';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;
@@ -72,9 +73,13 @@ export function TutorProfileScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  const [formError, setFormError] = useShownMessage();
   const [preparing, setPreparing] = useState(false);
   const sendingRef = useRef(false);
+  const tutorIdRef = useRef(0);
+  useEffect(() => {
+    tutorIdRef.current = tutorId;
+  }, [tutorId]);
 
   const accountType = user?.account_type ?? null;
   const userId = user?.id ?? 0;
@@ -113,7 +118,7 @@ export function TutorProfileScreen() {
         if (token.isCurrent()) setLoading(false);
       }
     })();
-  }, [accountType, userId, id, latest, prefill, logout]);
+  }, [accountType, userId, id, latest, prefill, logout, setFormError]);
 
   const openForm = useCallback(async () => {
     if (!tutor || preparing) return;
@@ -139,7 +144,7 @@ export function TutorProfileScreen() {
     setMessage(letter);
     setFormOpen(true);
     setPreparing(false);
-  }, [tutor, preparing, prefill, logout]);
+  }, [tutor, preparing, prefill, logout, setFormError]);
 
   const send = async () => {
     if (sendingRef.current || tutorId < 1) return;
@@ -155,8 +160,9 @@ export function TutorProfileScreen() {
     sendingRef.current = true;
     setSending(true);
     setFormError(null);
+    const askedFor = tutorId;
     try {
-      const answer = await requestTutor(tutorId, trimmed);
+      const answer = await requestTutor(askedFor, trimmed);
       const text = valueText(answer.message).trim() || 'Your request has been sent for admin review.';
       showAlert('Request sent', text, [
         {
@@ -174,7 +180,8 @@ export function TutorProfileScreen() {
         await logout();
         return;
       }
-      setFormError(failureText(failure, 'Could not send your request.'));
+      // Another tutor on screen by now: the refusal was not about this one.
+      if (tutorIdRef.current === askedFor) setFormError(failureText(failure, 'Could not send your request.'));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -226,7 +233,7 @@ interface RequestFormProps {
   message: string;
   onChange: (text: string) => void;
   sending: boolean;
-  error: string | null;
+  error: ShownMessage | null;
   onSend: () => void;
   onCancel: () => void;
 }
@@ -251,9 +258,9 @@ function RequestForm({ message, onChange, sending, error, onSend, onCancel }: Re
       />
       <Text style={styles.counter} testID="request-counter">{`${message.trim().length}/${HIRE_MESSAGE_MAX}`}</Text>
       {error ? (
-        <Text style={styles.formError} role="alert">
-          {error}
-        </Text>
+        <MessageBox tone="error" showKey={error} testID="request-form-error">
+          <Text style={styles.formError}>{error.text}</Text>
+        </MessageBox>
       ) : null}
       <PrimaryButton label={sending ? 'Sending…' : 'Send request'} disabled={sending} onPress={onSend} />
       <SecondaryButton label="Cancel" onPress={onCancel} />
