@@ -3,6 +3,7 @@ import { failureText } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
 import type { Href } from '../../platform/router';
+import { isRecord, listOf } from '../shared/server-values';
 import {
   CONTACT_BLOCK_MESSAGE,
   DEFAULT_TUTOR_SHARE_OPTIONS,
@@ -59,14 +60,6 @@ export interface ChatThreadOptions {
 }
 
 type Incoming = readonly (TutorChatMessage | null | undefined)[] | null | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
-}
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -1,12 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ApiError, SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, failureText, useLatestLoad } from '../../kit';
+import { SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, useLatestLoad } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../shared/server-values';
+import { loadFailureText } from '../shared/load-failure';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -35,15 +33,8 @@ export function ChatsScreen() {
         setUnread(Number.isFinite(count) ? count : 0);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load chats.'));
-          }
-          return;
-        }
-        setError(failureText(failure, 'Could not load chats.'));
+        const text = await loadFailureText(failure, 'Could not load chats.', logout);
+        if (text !== null && token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -9,6 +9,7 @@ import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type Tu
 import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
 import { useShownMessage } from '../shared/shown-message';
+import { loadFailureText } from '../shared/load-failure';
 
 /** The route's id: 0 when missing or empty, NaN when it is no number. */
 function routeId(text: string | undefined): number {
@@ -58,11 +59,8 @@ export function HireRequestDetailScreen() {
       setRequest(answer.request ?? null);
     } catch (failure) {
       if (!token.isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
-        await logout();
-        return;
-      }
-      setError(failureText(failure, 'Could not load request.'));
+      const text = await loadFailureText(failure, 'Could not load request.', logout);
+      if (text !== null && token.isCurrent()) setError(text);
     } finally {
       if (token.isCurrent()) setLoading(false);
     }

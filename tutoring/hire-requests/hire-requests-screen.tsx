@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
-import { EmptyState, HeaderStats, ScreenShell, StatusChip, failureText, useLatestLoad } from '../../kit';
+import { Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, ScreenShell, StatusChip, useLatestLoad } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText } from './parent-details';
+import { loadFailureText } from '../shared/load-failure';
 
 function countOf(value: unknown): number {
   const count = Number(value ?? 0);
@@ -37,11 +38,8 @@ export function HireRequestsScreen() {
         setPending(countOf(answer.pending_count));
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not load hire requests.'));
+        const text = await loadFailureText(failure, 'Could not load hire requests.', logout);
+        if (text !== null && token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);

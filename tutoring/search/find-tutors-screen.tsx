@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -8,7 +8,6 @@ import {
   PrimaryButton,
   ScreenShell,
   SectionLabel,
-  failureText,
   sorvelStyles,
   useLatestLoad,
   useSorvelAccent,
@@ -26,7 +25,8 @@ import {
   type TutorSearchCriteria,
 } from './tutor-search-data';
 import { isFlagSet } from '../progress/record-reading';
-import { valueText } from './server-values';
+import { valueText } from '../shared/server-values';
+import { loadFailureText } from '../shared/load-failure';
 
 interface Criteria {
   q: string;
@@ -79,11 +79,8 @@ export function FindTutorsScreen() {
         setSearched(true);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not search tutors.'));
+        const text = await loadFailureText(failure, 'Could not search tutors.', logout);
+        if (text !== null && token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) {
           setLoading(false);

@@ -15,8 +15,9 @@ import {
   tutorColors,
   type TutorPublicProfile,
 } from './tutor-search-data';
-import { isSet, textEntries, valueText } from './server-values';
+import { isSet, textEntries, valueText } from '../shared/server-values';
 import { useShownMessage, type ShownMessage } from '../shared/shown-message';
+import { loadFailureText } from '../shared/load-failure';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;
@@ -109,11 +110,8 @@ export function TutorProfileScreen() {
         setTutorId(id);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not load tutor profile.'));
+        const text = await loadFailureText(failure, 'Could not load tutor profile.', logout);
+        if (text !== null && token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) setLoading(false);
       }
