@@ -9,7 +9,6 @@ import {
   ScreenShell,
   SectionLabel,
   sorvelStyles,
-  useLatestLoad,
   useSorvelAccent,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
@@ -26,7 +25,7 @@ import {
 } from './tutor-search-data';
 import { isFlagSet } from '../progress/record-reading';
 import { valueText } from '../shared/server-values';
-import { loadFailureText } from '../shared/load-failure';
+import { useListLoad } from '../shared/use-list-load';
 
 interface Criteria {
   q: string;
@@ -50,13 +49,9 @@ export function FindTutorsScreen() {
   const { user, isLoading, logout } = useAuth();
   const router = useRouter();
   const focused = useIsFocused();
-  const latest = useLatestLoad();
   const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
   const [tutors, setTutors] = useState<TutorMatch[]>([]);
   const [personalized, setPersonalized] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [searched, setSearched] = useState(false);
   // Focus searches read the criteria as they stand, without re-running on every change.
   const criteriaRef = useRef(criteria);
@@ -64,32 +59,14 @@ export function FindTutorsScreen() {
 
   const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'parent';
 
-  const runSearch = useCallback(
-    async (current: TutorSearchCriteria, isRefresh: boolean) => {
-      // Every trigger searches at once; only the newest search may write the screen.
-      const token = latest.begin();
-      if (isRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const answer = await searchTutors(current);
-        if (!token.isCurrent()) return;
-        setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
-        setPersonalized(isFlagSet(answer.personalized));
-        setSearched(true);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        const text = await loadFailureText(failure, 'Could not search tutors.', logout);
-        if (text !== null && token.isCurrent()) setError(text);
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout],
-  );
+  const apply = useCallback((answer: Awaited<ReturnType<typeof searchTutors>>) => {
+    setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
+    setPersonalized(isFlagSet(answer.personalized));
+    setSearched(true);
+  }, []);
+  // Every trigger searches at once; only the newest search may write the screen.
+  const { loading, refreshing, error, load } = useListLoad(searchTutors, apply, 'Could not search tutors.', logout);
+  const runSearch = useCallback((current: TutorSearchCriteria, isRefresh: boolean) => load(isRefresh, current), [load]);
 
   useFocusEffect(
     useCallback(() => {
