@@ -56,7 +56,7 @@ export function HireRequestDetailScreen() {
     try {
       const answer = await fetchTutorHireRequest(id);
       if (!token.isCurrent()) return;
-      setRequest(answer.request ?? null);
+      setRequest(answer?.request ?? null);
     } catch (failure) {
       if (!token.isCurrent()) return;
       const text = await loadFailureText(failure, 'Could not load request.', logout);
@@ -84,7 +84,7 @@ export function HireRequestDetailScreen() {
     try {
       const result = await respondToHireRequest(request.id, decision);
       if (idRef.current !== answeredFor) return;
-      const text = infoText(result.message);
+      const text = infoText(result?.message);
       setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
       await load();
     } catch (failure) {

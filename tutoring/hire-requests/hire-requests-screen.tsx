@@ -20,8 +20,8 @@ export function HireRequestsScreen() {
   const [pending, setPending] = useState(0);
   const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'tutor';
   const apply = useCallback((answer: Awaited<ReturnType<typeof fetchTutorHireRequests>>) => {
-    setRequests(Array.isArray(answer.requests) ? answer.requests.filter(Boolean) : []);
-    setPending(countOf(answer.pending_count));
+    setRequests(Array.isArray(answer?.requests) ? answer?.requests.filter(Boolean) : []);
+    setPending(countOf(answer?.pending_count));
   }, []);
   const { loading, refreshing, error, load } = useListLoad(fetchTutorHireRequests, apply, 'Could not load hire requests.', logout);
 

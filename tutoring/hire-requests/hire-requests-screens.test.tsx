@@ -241,6 +241,26 @@ describe('HireRequestDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
   });
 
+  it('an approval answered with null is still an approval', async () => {
+    const fetch = createFakeFetch()
+      .respondOnce(ONE, { json: { success: true, request: request(5) } })
+      .respond(ONE, { json: { success: true, request: request(5, { status: 'approved', can_respond: false }) } })
+      .respond(RESPOND, { json: null });
+    await openDetail(fetch);
+    await userEvent.click(await screen.findByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Approved.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-shell-error')).toBeNull();
+  });
+
+  it.each([
+    ['the list', LIST, openList, 'No hire requests yet'],
+    ['the detail', ONE, openDetail, 'Request #5'],
+  ] as const)('%s reads an answer of null as empty, without an error', async (_label, file, openScreen, shown) => {
+    await openScreen(createFakeFetch().respond(file, { json: null }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('screen-shell-error')).toBeNull();
+  });
+
   it('reads a request without a profile or history', async () => {
     const fetch = createFakeFetch().respond(ONE, { json: { success: true, request: request(5, { parent_profile: null, history: [] }) } });
     await openDetail(fetch);

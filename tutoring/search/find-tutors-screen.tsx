@@ -60,8 +60,8 @@ export function FindTutorsScreen() {
   const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'parent';
 
   const apply = useCallback((answer: Awaited<ReturnType<typeof searchTutors>>) => {
-    setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
-    setPersonalized(isFlagSet(answer.personalized));
+    setTutors(Array.isArray(answer?.tutors) ? answer?.tutors : []);
+    setPersonalized(isFlagSet(answer?.personalized));
     setSearched(true);
   }, []);
   // Every trigger searches at once; only the newest search may write the screen.

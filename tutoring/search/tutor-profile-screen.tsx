@@ -106,7 +106,7 @@ export function TutorProfileScreen() {
       try {
         const answer = await fetchTutorPublic(id);
         if (!token.isCurrent()) return;
-        setTutor(answer.tutor ?? null);
+        setTutor(answer?.tutor ?? null);
         setTutorId(id);
       } catch (failure) {
         if (!token.isCurrent()) return;
@@ -127,9 +127,9 @@ export function TutorProfileScreen() {
     try {
       const answer = await fetchParentProfile();
       if (!token.isCurrent()) return;
-      const profile = answer.profile;
+      const profile = answer?.profile;
       letter =
-        answer.account_type === 'parent' && profile && typeof profile === 'object' ? buildHireMessage(tutor, profile) : genericHireMessage(tutor);
+        answer?.account_type === 'parent' && profile && typeof profile === 'object' ? buildHireMessage(tutor, profile) : genericHireMessage(tutor);
     } catch (failure) {
       if (!token.isCurrent()) return;
       if (failure instanceof ApiError && failure.loginRequired) {
@@ -161,7 +161,7 @@ export function TutorProfileScreen() {
     const askedFor = tutorId;
     try {
       const answer = await requestTutor(askedFor, trimmed);
-      const text = valueText(answer.message).trim() || 'Your request has been sent for admin review.';
+      const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
       showAlert('Request sent', text, [
         {
           text: 'OK',
