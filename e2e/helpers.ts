@@ -212,3 +212,39 @@ export async function clickNotification(page: Page, index: number): Promise<void
     shown.dispatchEvent(new Event('click'));
   }, index);
 }
+
+// ---------------------------------------------------------------------------
+// Tutoring hires
+
+/** The demo tutor's public profile, the one a parent finds first. */
+export const DEMO_TUTOR_PROFILE_ID = 1;
+
+async function apiSessionOf(request: APIRequestContext, role: 'parent' | 'tutor', email: string): Promise<string> {
+  const response = await request.post('/tutor/api/login.php', { form: { account_type: role, email, password: DEMO_PASSWORD } });
+  await expectOk(response, `sign-in of ${email}`);
+  return ((await response.json()) as { session_id: string }).session_id;
+}
+
+/**
+ * The road a room takes in the sandbox: the parent asks the demo tutor, the review releases the
+ * request and the tutor approves it. Resolves to the room the approval opened.
+ */
+export async function hireApproved(request: APIRequestContext, parentEmail: string, tutorEmail = TUTORING_TUTOR.email): Promise<number> {
+  await expectOk(await request.post('/__sandbox/hire-review', { data: { mode: 'hold' } }), 'holding hire requests');
+  const parent = await apiSessionOf(request, 'parent', parentEmail);
+  const sent = await request.post('/tutor/api/request-tutor.php', {
+    headers: { 'X-Session-Id': parent },
+    form: { tutor_id: String(DEMO_TUTOR_PROFILE_ID), message: 'Dear tutor, my child needs help with Mathematics three evenings a week.' },
+  });
+  await expectOk(sent, 'hire request');
+  const released = await request.post('/__sandbox/release-hire-request', { data: {} });
+  await expectOk(released, 'hire review');
+  const requestId = ((await released.json()) as { id: number }).id;
+  const tutor = await apiSessionOf(request, 'tutor', tutorEmail);
+  const approved = await request.post('/tutor/api/tutor-hire-request-respond.php', {
+    headers: { 'X-Session-Id': tutor },
+    form: { request_id: String(requestId), decision: 'approve' },
+  });
+  await expectOk(approved, 'hire approval');
+  return ((await approved.json()) as { chat_room_id: number }).chat_room_id;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, TUTORING_PARENT, TUTORING_TUTOR, pathIs, resetSandbox, signIn, submitLogin, openApp, type DemoAccount } from './helpers';
+import { DEMO_PASSWORD, TUTORING_PARENT, TUTORING_TUTOR, hireApproved, pathIs, resetSandbox, signIn, submitLogin, openApp, type DemoAccount } from './helpers';
 
 // A parent and a tutor, each in a browser context of their own, chat in one room. Playwright's
 // clock moves the thread's polls along: 4 s for new messages, 60 s for share-card updates.
@@ -29,12 +29,6 @@ async function registerParent(request: APIRequestContext, email: string): Promis
   expect(response.ok(), await response.text()).toBe(true);
 }
 
-async function openRoom(request: APIRequestContext, parentEmail: string, tutorEmail: string): Promise<number> {
-  const response = await request.post('/__sandbox/tutoring-chat/room', { data: { parent_email: parentEmail, tutor_email: tutorEmail } });
-  expect(response.ok(), await response.text()).toBe(true);
-  return ((await response.json()) as { room_id: number }).room_id;
-}
-
 async function openThread(page: Page, room: number): Promise<void> {
   await page.goto(`/chat?room=${room}`);
   await expect(page.getByPlaceholder('Write a message…')).toBeVisible({ timeout: 15_000 });
@@ -55,7 +49,8 @@ test.describe('tutoring chat', () => {
   test.beforeEach(async ({ request, browser, baseURL }) => {
     await resetSandbox(request);
     await registerParent(request, parentAccount.email);
-    room = await openRoom(request, parentAccount.email, TUTORING_TUTOR.email);
+    // The room of a hire request the tutor approved, as every new pair gets one.
+    room = await hireApproved(request, parentAccount.email);
     parent = await personFor(browser, parentAccount, baseURL);
     tutor = await personFor(browser, TUTORING_TUTOR, baseURL);
   });

@@ -55,7 +55,15 @@ test.describe('tutor hire requests', () => {
     await letter.fill('   Too short to send.   ');
     await expect(page.getByTestId('request-counter')).toHaveText('18/5000');
     await page.getByRole('button', { name: 'Send request' }).click();
-    await expect(page.getByText('Your message is too short. Please add a few more details (at least 30 characters).')).toBeVisible();
+    const refusal = page.getByTestId('request-form-error');
+    await expect(refusal).toHaveText('Your message is too short. Please add a few more details (at least 30 characters).');
+    await expect(refusal).toHaveAttribute('role', 'alert');
+    await expect(refusal).toBeInViewport({ ratio: 1 });
+    // Scrolled away, the same refusal after a new press comes back into view.
+    await page.getByTestId('tutor-cover').scrollIntoViewIfNeeded();
+    await expect(refusal).not.toBeInViewport();
+    await page.getByRole('button', { name: 'Send request' }).click();
+    await expect(refusal).toBeInViewport({ ratio: 1 });
 
     await letter.fill('Dear Bilal, my daughter needs help with O Level Physics on weekday evenings.');
     await page.getByRole('button', { name: 'Send request' }).click();
@@ -93,7 +101,10 @@ test.describe('tutor hire requests', () => {
     await expect(tutorPage.getByText(/^You responded · /)).toBeVisible();
     await expect(tutorPage.getByText('Tutor Approved')).toBeVisible();
     await tutorPage.getByRole('button', { name: 'Open chat room' }).click();
+    // The pair's room: the chat thread shows it with its conversation.
     await expect(tutorPage).toHaveURL(/\/chat\?room=1$/);
+    await expect(tutorPage.getByRole('heading', { name: 'Amina Qureshi' })).toBeVisible();
+    await expect(tutorPage.getByText('Could we start next Monday at 4:30?')).toBeVisible();
     await tutorContext.close();
   });
 

@@ -28,6 +28,7 @@ import {
   type TutoringEngagement,
   type TutoringRoom,
 } from './state';
+import { tutoringStore } from './tutoring-store';
 import { ROOM_ONE_MESSAGES, SHARE_FILES, demoPair, demoTutorDetails, type TutorShareDetails } from './tutoring-chat-seed';
 
 const SHARE_KINDS = ['share_cv', 'share_availability', 'share_subjects', 'share_academic'] as const;
@@ -200,7 +201,8 @@ function engagementRecord(state: SandboxState, engagement: TutoringEngagement, v
   return {
     id: engagement.id,
     room_id: engagement.room_id,
-    hire_request_id: 0,
+    // The approved hire request that opened the room; 0 for a room opened otherwise.
+    hire_request_id: tutoringStore(state).hireRequests.find((r) => r.chat_room_id === engagement.room_id)?.id ?? 0,
     status: engagement.status,
     is_active: active,
     parent_confirmed: parentConfirmed,

@@ -12,7 +12,7 @@ import {
   useAuth,
   type AuthUser,
 } from '../../core';
-import { PLACEHOLDER_COLOR, SorvelAccentProvider, initialsFromName, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, initialsFromName, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -103,7 +103,9 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
           </View>
         ) : state.error ? (
           <View style={styles.center}>
-            <Text style={styles.errorText}>{state.error}</Text>
+            <MessageBox tone="error" testID="chat-error">
+              <Text style={styles.errorText}>{state.error}</Text>
+            </MessageBox>
             <Pressable accessibilityRole="button" onPress={() => void thread.openThread()} style={styles.retry}>
               <Text style={styles.retryLabel}>Try again</Text>
             </Pressable>
@@ -145,12 +147,7 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
             </View>
           ) : null}
           {state.status !== '' ? (
-            <Text
-              testID="chat-status"
-              style={[styles.status, /Sending|Sharing/.test(state.status) ? styles.statusMuted : styles.statusError]}
-            >
-              {state.status}
-            </Text>
+            <ChatStatusLine status={state.status} showKey={state.statusShown} />
           ) : null}
           <View style={styles.inputRow}>
             <TextInput
@@ -169,6 +166,18 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
         </View>
       </View>
     </View>
+  );
+}
+
+/** The line under the list: progress muted, anything else in the error tone ("Saved." too). */
+function ChatStatusLine({ status, showKey }: { status: string; showKey: number }) {
+  const progress = /Sending|Sharing/.test(status);
+  return (
+    <MessageBox tone={progress ? 'success' : 'error'} showKey={showKey}>
+      <Text testID="chat-status" style={[styles.status, progress ? styles.statusMuted : styles.statusError]}>
+        {status}
+      </Text>
+    </MessageBox>
   );
 }
 

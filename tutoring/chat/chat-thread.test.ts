@@ -310,6 +310,16 @@ describe('handleSend', () => {
     if (sends) expect(server.fake.requests[0].body.pairs).toEqual([['room_id', '7'], ['csrf_token', 'room-token'], ['body', 'a'.repeat(2000)], ['message_kind', 'text']]);
   });
 
+  it('counts each show of a status, so the same refusal after a new press is a new show', async () => {
+    const { thread } = await opened();
+    const before = thread.state.statusShown;
+    await thread.handleSend('text', 'call 0300 1234567');
+    const first = thread.state.statusShown;
+    await thread.handleSend('text', 'call 0300 1234567');
+    expect(thread.state.status).toBe(CONTACT_BLOCK_MESSAGE);
+    expect([first - before, thread.state.statusShown - first]).toEqual([1, 1]);
+  });
+
   it.each<[string, { status: number; json: unknown } | 'offline', string, boolean]>([
     ['contact_blocked shows the server\'s message', { status: 422, json: { success: false, code: 'contact_blocked', message: 'No contact details, please.' } }, 'No contact details, please.', false],
     ['429 shows its message', { status: 429, json: { success: false, message: 'Slow down.' } }, 'Slow down.', false],

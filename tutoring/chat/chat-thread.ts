@@ -3,6 +3,7 @@ import { failureText } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
 import type { Href } from '../../platform/router';
+import { isRecord, listOf } from '../shared/server-values';
 import {
   CONTACT_BLOCK_MESSAGE,
   DEFAULT_TUTOR_SHARE_OPTIONS,
@@ -39,6 +40,8 @@ export interface ChatThreadState {
   confirming: boolean;
   error: string | null;
   status: string;
+  /** Counts the shows of a status, so the same text after a new press is a new show. */
+  statusShown: number;
   typedText: string;
   /** The highest id of every message merged since the last open. */
   highestId: number;
@@ -57,14 +60,6 @@ export interface ChatThreadOptions {
 }
 
 type Incoming = readonly (TutorChatMessage | null | undefined)[] | null | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
-}
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -143,6 +138,7 @@ export class ChatThread {
       confirming: false,
       error: null,
       status: '',
+      statusShown: 0,
       typedText: '',
       highestId: 0,
       appActive: true,
@@ -181,7 +177,8 @@ export class ChatThread {
 
   private set(patch: Partial<ChatThreadState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
+    const shown = patch.status ? { statusShown: this.current.statusShown + 1 } : null;
+    this.current = { ...this.current, ...patch, ...shown };
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,12 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ApiError, SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, failureText, useLatestLoad } from '../../kit';
+import { SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../shared/server-values';
+import { useListLoad } from '../shared/use-list-load';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -15,44 +13,13 @@ export function ChatsScreen() {
   const router = useRouter();
   const [rooms, setRooms] = useState<TutorChatRoom[]>([]);
   const [unread, setUnread] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useLatestLoad();
-
-  const load = useCallback(
-    async (isRefresh: boolean) => {
-      const token = latest.begin();
-      if (isRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const answer = await fetchChatRooms();
-        if (!token.isCurrent()) return;
-        const list = Array.isArray(answer?.rooms) ? answer.rooms.filter(isRecord) : [];
-        setRooms(list as TutorChatRoom[]);
-        const count = Number(answer?.chat_unread_count);
-        setUnread(Number.isFinite(count) ? count : 0);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load chats.'));
-          }
-          return;
-        }
-        setError(failureText(failure, 'Could not load chats.'));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout],
-  );
+  const apply = useCallback((answer: Awaited<ReturnType<typeof fetchChatRooms>>) => {
+    const list = Array.isArray(answer?.rooms) ? answer.rooms.filter(isRecord) : [];
+    setRooms(list as TutorChatRoom[]);
+    const count = Number(answer?.chat_unread_count);
+    setUnread(Number.isFinite(count) ? count : 0);
+  }, []);
+  const { loading, refreshing, error, load } = useListLoad(fetchChatRooms, apply, 'Could not load chats.', logout);
 
   useFocusEffect(
     useCallback(() => {

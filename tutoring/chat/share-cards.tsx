@@ -2,6 +2,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'r
 import { Brand, Fonts, resolveSiteUrl } from '../../core';
 import { useSorvelAccent } from '../../kit';
 import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
+import { isRecord, listOf, valueText } from '../shared/server-values';
 
 export interface EngagementBannerProps {
   engagement: ChatEngagement | null | undefined;
@@ -47,29 +48,18 @@ export function MetaRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text a tag item shows: a record's first non-empty label, name, title or value; else its text form (0 gives "0"). */
 export function tagText(item: TagItem | undefined | unknown): string {
   if (item === null || item === undefined) return '';
   if (isRecord(item)) {
     // Within a record, 0 and false count as empty, as an absent field does.
     for (const key of ['label', 'name', 'title', 'value'] as const) {
-      const text = item[key] ? textOf(item[key]) : '';
+      const text = item[key] ? valueText(item[key]) : '';
       if (text !== '') return text;
     }
     return '';
   }
-  return textOf(item);
+  return valueText(item);
 }
 
 const CARD_TITLES: Readonly<Record<string, string>> = {
@@ -78,10 +68,6 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
   share_subjects: 'Subjects I Teach',
   share_academic: 'Academic Background',
 };
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 /** A list element that is null reads as an empty record. */
 function recordOf(value: unknown): Record<string, unknown> {
@@ -128,22 +114,22 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
   if (!card) return <Note text="Loading details…" />;
-  if (isEmptyCard(card)) return <Note text={textOf(card.empty_message) || 'No details available yet.'} />;
+  if (isEmptyCard(card)) return <Note text={valueText(card.empty_message) || 'No details available yet.'} />;
 
   switch (kind) {
     case 'share_cv': {
-      const url = textOf(card.download_url);
+      const url = valueText(card.download_url);
       if (url === '') return <Note text="No CV uploaded yet." />;
       return (
         <View style={styles.block}>
-          <Text style={styles.strong}>{textOf(card.file_name) || 'Resume'}</Text>
+          <Text style={styles.strong}>{valueText(card.file_name) || 'Resume'}</Text>
           <LinkButton label="Open / Download CV" onPress={() => openDocument(url)} />
         </View>
       );
     }
     case 'share_availability': {
-      const timezone = textOf(card.timezone);
-      const days = textOf(card.days_per_week);
+      const timezone = valueText(card.timezone);
+      const days = valueText(card.days_per_week);
       const modes = listOf(card.willing_to_teach);
       const schedule = listOf(card.schedule).map(recordOf);
       return (
@@ -156,9 +142,9 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
           {schedule.map((row, index) => (
             <MetaRow
               key={index}
-              label={textOf(row.day)}
+              label={valueText(row.day)}
               value={listOf(row.slots)
-                .map(textOf)
+                .map(valueText)
                 .join(', ')}
             />
           ))}
@@ -174,7 +160,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
         <View style={styles.block}>
           {groups.map((group, index) => (
             <View key={index} style={styles.group}>
-              <Text style={styles.groupLabel}>{textOf(group.label)}</Text>
+              <Text style={styles.groupLabel}>{valueText(group.label)}</Text>
               <Chips items={listOf(group.items)} />
             </View>
           ))}
@@ -189,7 +175,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
               <Text style={styles.groupLabel}>Fee range</Text>
               {rates.map((rate, index) => (
                 <Text key={index} style={styles.line}>
-                  {textOf(rate)}
+                  {valueText(rate)}
                 </Text>
               ))}
             </View>
@@ -203,16 +189,16 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       return (
         <View style={styles.block}>
           {education.map((entry, index) => {
-            const levelLine = [textOf(entry.level), textOf(entry.institution)].filter((t) => t !== '').join(' · ');
-            const placeLine = [textOf(entry.city), textOf(entry.country), textOf(entry.completion_year)]
+            const levelLine = [valueText(entry.level), valueText(entry.institution)].filter((t) => t !== '').join(' · ');
+            const placeLine = [valueText(entry.city), valueText(entry.country), valueText(entry.completion_year)]
               .filter((t) => t !== '')
               .join(' · ');
-            const duration = textOf(entry.class_duration);
+            const duration = valueText(entry.class_duration);
             const subjects = listOf(entry.major_subjects);
-            const proof = textOf(entry.proof_url);
+            const proof = valueText(entry.proof_url);
             return (
               <View key={index} style={[styles.education, index < education.length - 1 && styles.educationRule]}>
-                <Text style={styles.strong}>{textOf(entry.title)}</Text>
+                <Text style={styles.strong}>{valueText(entry.title)}</Text>
                 <Text style={styles.line}>{levelLine}</Text>
                 {duration !== '' ? <Text style={styles.line}>{duration}</Text> : null}
                 <Text style={styles.line}>{placeLine}</Text>
@@ -234,8 +220,8 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
 export function ShareCardView({ message }: { message: TutorChatMessage }) {
   const accent = useSorvelAccent();
   const card = isRecord(message.share_card) ? message.share_card : null;
-  const kind = textOf(card?.kind) || textOf(message.message_kind) || 'share_cv';
-  const title = textOf(card?.title) || (CARD_TITLES[kind] ?? 'Shared details');
+  const kind = valueText(card?.kind) || valueText(message.message_kind) || 'share_cv';
+  const title = valueText(card?.title) || (CARD_TITLES[kind] ?? 'Shared details');
   return (
     <View style={[styles.card, { borderColor: accent.border }]}>
       <View style={[styles.cardBand, { backgroundColor: accent.soft }]}>

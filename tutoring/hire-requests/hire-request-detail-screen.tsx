@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -8,6 +8,8 @@ import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
+import { useShownMessage } from '../shared/shown-message';
+import { loadFailureText } from '../shared/load-failure';
 
 /** The route's id: 0 when missing or empty, NaN when it is no number. */
 function routeId(text: string | undefined): number {
@@ -30,9 +32,14 @@ export function HireRequestDetailScreen() {
   const [request, setRequest] = useState<TutorHireRequest | null>(null);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useShownMessage();
+  const [success, setSuccess] = useShownMessage();
   const busyRef = useRef(false);
+  // The id the route names now: an answer given for another request leaves this one alone.
+  const idRef = useRef(id);
+  useEffect(() => {
+    idRef.current = id;
+  }, [id]);
 
   const accountType = user?.account_type ?? null;
   const userId = user?.id ?? 0;
@@ -49,18 +56,15 @@ export function HireRequestDetailScreen() {
     try {
       const answer = await fetchTutorHireRequest(id);
       if (!token.isCurrent()) return;
-      setRequest(answer.request ?? null);
+      setRequest(answer?.request ?? null);
     } catch (failure) {
       if (!token.isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
-        await logout();
-        return;
-      }
-      setError(failureText(failure, 'Could not load request.'));
+      const text = await loadFailureText(failure, 'Could not load request.', logout);
+      if (text !== null && token.isCurrent()) setError(text);
     } finally {
       if (token.isCurrent()) setLoading(false);
     }
-  }, [id, validId, latest, logout]);
+  }, [id, validId, latest, logout, setError]);
 
   useEffect(() => {
     if (accountType !== 'tutor') return;
@@ -68,7 +72,7 @@ export function HireRequestDetailScreen() {
     setRequest(null);
     setSuccess(null);
     void load();
-  }, [accountType, userId, load]);
+  }, [accountType, userId, load, setSuccess]);
 
   const answer = async (decision: HireDecision) => {
     if (!request || busyRef.current) return;
@@ -76,12 +80,15 @@ export function HireRequestDetailScreen() {
     setBusy(true);
     setError(null);
     setSuccess(null);
+    const answeredFor = id;
     try {
       const result = await respondToHireRequest(request.id, decision);
-      const text = infoText(result.message);
+      if (idRef.current !== answeredFor) return;
+      const text = infoText(result?.message);
       setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
       await load();
     } catch (failure) {
+      if (idRef.current !== answeredFor) return;
       // Shown like any other failure: answering never signs out.
       setError(failureText(failure, 'Could not update request.'));
     } finally {
@@ -109,9 +116,10 @@ export function HireRequestDetailScreen() {
       backHref="/hire-requests"
       backLabel="← Hire requests"
       loading={loading}
-      error={error}
+      error={error?.text ?? null}
+      errorKey={error}
     >
-      {success ? <MessageBanner type="success" text={success} /> : null}
+      {success ? <MessageBanner type="success" text={success.text} showKey={success} /> : null}
       {request ? (
         <>
           <Panel title="Request overview" glyph="⇄">

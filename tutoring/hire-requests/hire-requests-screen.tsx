@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
-import { EmptyState, HeaderStats, ScreenShell, StatusChip, failureText, useLatestLoad } from '../../kit';
+import { Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import { EmptyState, HeaderStats, ScreenShell, StatusChip } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText } from './parent-details';
+import { useListLoad } from '../shared/use-list-load';
 
 function countOf(value: unknown): number {
   const count = Number(value ?? 0);
@@ -15,42 +16,14 @@ function countOf(value: unknown): number {
 export function HireRequestsScreen() {
   const { user, isLoading, logout } = useAuth();
   const router = useRouter();
-  const latest = useLatestLoad();
   const [requests, setRequests] = useState<TutorHireRequest[]>([]);
   const [pending, setPending] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
   const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'tutor';
-
-  const load = useCallback(
-    async (isRefresh: boolean) => {
-      const token = latest.begin();
-      if (isRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const answer = await fetchTutorHireRequests();
-        if (!token.isCurrent()) return;
-        setRequests(Array.isArray(answer.requests) ? answer.requests.filter(Boolean) : []);
-        setPending(countOf(answer.pending_count));
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not load hire requests.'));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout],
-  );
+  const apply = useCallback((answer: Awaited<ReturnType<typeof fetchTutorHireRequests>>) => {
+    setRequests(Array.isArray(answer?.requests) ? answer?.requests.filter(Boolean) : []);
+    setPending(countOf(answer?.pending_count));
+  }, []);
+  const { loading, refreshing, error, load } = useListLoad(fetchTutorHireRequests, apply, 'Could not load hire requests.', logout);
 
   useFocusEffect(
     useCallback(() => {

@@ -222,6 +222,45 @@ describe('HireRequestDetailScreen', () => {
     expect(screen.queryByText('Old Parent wants to hire you')).toBeNull();
   });
 
+  it('an answer that lands after the route moved on to another request applies nothing to it', async () => {
+    let finish: (response: FakeResponse) => void = () => undefined;
+    const fetch = createFakeFetch()
+      .respondOnce(ONE, { json: { success: true, request: request(5) } })
+      .respond(ONE, { json: { success: true, request: request(6, { parent_name: 'Hina Siddiqui' }) } })
+      .respond(RESPOND, () => new Promise<FakeResponse>((resolve) => (finish = resolve)));
+    // One screen whose route changes its id.
+    const view = await renderScreen(<AtId id="5" />, { user: tutor, fetch, route: { name: 'hire-request', params: { id: '5' } } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Approve' }));
+    view.rerender(<AtId id="6" />);
+    await screen.findByText('Hina Siddiqui wants to hire you');
+    await act(async () => finish({ json: { success: true, message: 'Request approved.' } }));
+    expect(screen.queryByText('Request approved.')).toBeNull();
+    // No reload of request 5 overtakes the one shown.
+    expect(fetch.requestsTo(ONE).map((r) => r.url)).toEqual([`${API.tutorHireRequest}?id=5`, `${API.tutorHireRequest}?id=6`]);
+    expect(screen.getByText('Hina Siddiqui wants to hire you')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+  });
+
+  it('an approval answered with null is still an approval', async () => {
+    const fetch = createFakeFetch()
+      .respondOnce(ONE, { json: { success: true, request: request(5) } })
+      .respond(ONE, { json: { success: true, request: request(5, { status: 'approved', can_respond: false }) } })
+      .respond(RESPOND, { json: null });
+    await openDetail(fetch);
+    await userEvent.click(await screen.findByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Approved.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-shell-error')).toBeNull();
+  });
+
+  it.each([
+    ['the list', LIST, openList, 'No hire requests yet'],
+    ['the detail', ONE, openDetail, 'Request #5'],
+  ] as const)('%s reads an answer of null as empty, without an error', async (_label, file, openScreen, shown) => {
+    await openScreen(createFakeFetch().respond(file, { json: null }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('screen-shell-error')).toBeNull();
+  });
+
   it('reads a request without a profile or history', async () => {
     const fetch = createFakeFetch().respond(ONE, { json: { success: true, request: request(5, { parent_profile: null, history: [] }) } });
     await openDetail(fetch);

@@ -102,10 +102,14 @@ describe('searching', () => {
     expect(tiles()[1]).toBe('0Active filters');
   });
 
-  it('shows the empty state after a search that found nobody', async () => {
-    await open(createFakeFetch().respond(SEARCH, answer([], 0)));
+  it.each<[string, FakeResponse]>([
+    ['a search that found nobody', answer([], 0)],
+    ['an answer of null', { json: null }],
+  ])('shows the empty state after %s', async (_label, response) => {
+    await open(createFakeFetch().respond(SEARCH, response));
     expect(await screen.findByText('No matching tutors')).toBeTruthy();
     expect(screen.queryByText(/personalized/)).toBeNull();
+    expect(screen.queryByTestId('screen-shell-error')).toBeNull();
   });
 
   it.each([

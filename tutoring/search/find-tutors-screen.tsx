@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -8,9 +8,7 @@ import {
   PrimaryButton,
   ScreenShell,
   SectionLabel,
-  failureText,
   sorvelStyles,
-  useLatestLoad,
   useSorvelAccent,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
@@ -26,7 +24,8 @@ import {
   type TutorSearchCriteria,
 } from './tutor-search-data';
 import { isFlagSet } from '../progress/record-reading';
-import { valueText } from './server-values';
+import { valueText } from '../shared/server-values';
+import { useListLoad } from '../shared/use-list-load';
 
 interface Criteria {
   q: string;
@@ -50,13 +49,9 @@ export function FindTutorsScreen() {
   const { user, isLoading, logout } = useAuth();
   const router = useRouter();
   const focused = useIsFocused();
-  const latest = useLatestLoad();
   const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
   const [tutors, setTutors] = useState<TutorMatch[]>([]);
   const [personalized, setPersonalized] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [searched, setSearched] = useState(false);
   // Focus searches read the criteria as they stand, without re-running on every change.
   const criteriaRef = useRef(criteria);
@@ -64,35 +59,14 @@ export function FindTutorsScreen() {
 
   const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'parent';
 
-  const runSearch = useCallback(
-    async (current: TutorSearchCriteria, isRefresh: boolean) => {
-      // Every trigger searches at once; only the newest search may write the screen.
-      const token = latest.begin();
-      if (isRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const answer = await searchTutors(current);
-        if (!token.isCurrent()) return;
-        setTutors(Array.isArray(answer.tutors) ? answer.tutors : []);
-        setPersonalized(isFlagSet(answer.personalized));
-        setSearched(true);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not search tutors.'));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout],
-  );
+  const apply = useCallback((answer: Awaited<ReturnType<typeof searchTutors>>) => {
+    setTutors(Array.isArray(answer?.tutors) ? answer?.tutors : []);
+    setPersonalized(isFlagSet(answer?.personalized));
+    setSearched(true);
+  }, []);
+  // Every trigger searches at once; only the newest search may write the screen.
+  const { loading, refreshing, error, load } = useListLoad(searchTutors, apply, 'Could not search tutors.', logout);
+  const runSearch = useCallback((current: TutorSearchCriteria, isRefresh: boolean) => load(isRefresh, current), [load]);
 
   useFocusEffect(
     useCallback(() => {

@@ -212,8 +212,12 @@ describe('the request form', () => {
     expect(screen.queryByTestId('request-form')).toBeNull();
   });
 
-  it('"OK" lands on the search when there is nothing to go back to; the fallback message fills in', async () => {
-    const fetch = fetchFor().respond(REQUEST, { json: { success: true, message: '' } });
+  it.each([
+    ['an empty message', { success: true, message: '' }],
+    // Sent is sent: an answer of null is no refusal.
+    ['an answer of null', null],
+  ])('"OK" lands on the search when there is nothing to go back to; the fallback message fills in for %s', async (_label, json) => {
+    const fetch = fetchFor().respond(REQUEST, { json });
     const { navigator } = await open(fetch);
     await openForm();
     fireEvent.change(letter(), { target: { value: LONG_MESSAGE } });

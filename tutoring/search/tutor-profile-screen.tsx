@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
-import { PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -15,7 +15,9 @@ import {
   tutorColors,
   type TutorPublicProfile,
 } from './tutor-search-data';
-import { isSet, textEntries, valueText } from './server-values';
+import { isSet, textEntries, valueText } from '../shared/server-values';
+import { useShownMessage, type ShownMessage } from '../shared/shown-message';
+import { loadFailureText } from '../shared/load-failure';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;
@@ -72,9 +74,13 @@ export function TutorProfileScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  const [formError, setFormError] = useShownMessage();
   const [preparing, setPreparing] = useState(false);
   const sendingRef = useRef(false);
+  const tutorIdRef = useRef(0);
+  useEffect(() => {
+    tutorIdRef.current = tutorId;
+  }, [tutorId]);
 
   const accountType = user?.account_type ?? null;
   const userId = user?.id ?? 0;
@@ -100,20 +106,17 @@ export function TutorProfileScreen() {
       try {
         const answer = await fetchTutorPublic(id);
         if (!token.isCurrent()) return;
-        setTutor(answer.tutor ?? null);
+        setTutor(answer?.tutor ?? null);
         setTutorId(id);
       } catch (failure) {
         if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout();
-          return;
-        }
-        setError(failureText(failure, 'Could not load tutor profile.'));
+        const text = await loadFailureText(failure, 'Could not load tutor profile.', logout);
+        if (text !== null && token.isCurrent()) setError(text);
       } finally {
         if (token.isCurrent()) setLoading(false);
       }
     })();
-  }, [accountType, userId, id, latest, prefill, logout]);
+  }, [accountType, userId, id, latest, prefill, logout, setFormError]);
 
   const openForm = useCallback(async () => {
     if (!tutor || preparing) return;
@@ -124,9 +127,9 @@ export function TutorProfileScreen() {
     try {
       const answer = await fetchParentProfile();
       if (!token.isCurrent()) return;
-      const profile = answer.profile;
+      const profile = answer?.profile;
       letter =
-        answer.account_type === 'parent' && profile && typeof profile === 'object' ? buildHireMessage(tutor, profile) : genericHireMessage(tutor);
+        answer?.account_type === 'parent' && profile && typeof profile === 'object' ? buildHireMessage(tutor, profile) : genericHireMessage(tutor);
     } catch (failure) {
       if (!token.isCurrent()) return;
       if (failure instanceof ApiError && failure.loginRequired) {
@@ -139,7 +142,7 @@ export function TutorProfileScreen() {
     setMessage(letter);
     setFormOpen(true);
     setPreparing(false);
-  }, [tutor, preparing, prefill, logout]);
+  }, [tutor, preparing, prefill, logout, setFormError]);
 
   const send = async () => {
     if (sendingRef.current || tutorId < 1) return;
@@ -155,9 +158,10 @@ export function TutorProfileScreen() {
     sendingRef.current = true;
     setSending(true);
     setFormError(null);
+    const askedFor = tutorId;
     try {
-      const answer = await requestTutor(tutorId, trimmed);
-      const text = valueText(answer.message).trim() || 'Your request has been sent for admin review.';
+      const answer = await requestTutor(askedFor, trimmed);
+      const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
       showAlert('Request sent', text, [
         {
           text: 'OK',
@@ -174,7 +178,8 @@ export function TutorProfileScreen() {
         await logout();
         return;
       }
-      setFormError(failureText(failure, 'Could not send your request.'));
+      // Another tutor on screen by now: the refusal was not about this one.
+      if (tutorIdRef.current === askedFor) setFormError(failureText(failure, 'Could not send your request.'));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -226,7 +231,7 @@ interface RequestFormProps {
   message: string;
   onChange: (text: string) => void;
   sending: boolean;
-  error: string | null;
+  error: ShownMessage | null;
   onSend: () => void;
   onCancel: () => void;
 }
@@ -251,9 +256,9 @@ function RequestForm({ message, onChange, sending, error, onSend, onCancel }: Re
       />
       <Text style={styles.counter} testID="request-counter">{`${message.trim().length}/${HIRE_MESSAGE_MAX}`}</Text>
       {error ? (
-        <Text style={styles.formError} role="alert">
-          {error}
-        </Text>
+        <MessageBox tone="error" showKey={error} testID="request-form-error">
+          <Text style={styles.formError}>{error.text}</Text>
+        </MessageBox>
       ) : null}
       <PrimaryButton label={sending ? 'Sending…' : 'Send request'} disabled={sending} onPress={onSend} />
       <SecondaryButton label="Cancel" onPress={onCancel} />

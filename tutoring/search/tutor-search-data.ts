@@ -1,6 +1,6 @@
 import type { ServerParentProfile } from '../../accounts';
 import { API, apiFetch, sorvelAccent } from '../../core';
-import { isSet, textEntries, valueText } from './server-values';
+import { isSet, textEntries, valueText } from '../shared/server-values';
 
 export { fetchParentProfile } from '../../accounts';
 

@@ -1,4 +1,4 @@
-// How the search and profile screens read server values: absent and null read as empty.
+// How the tutoring screens read server values: absent and null read as empty, never as text.
 
 /** Present and neither null, "" nor 0. */
 export function isSet(value: unknown): boolean {
@@ -16,4 +16,16 @@ export function valueText(value: unknown): string {
 export function textEntries(value: unknown): string[] {
   const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
   return items.map(valueText).filter((item) => item.trim() !== '');
+}
+
+/** A server record: an object that is no list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list field: absent, null or no list reads as empty; a copy, so the caller may keep it. */
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? [...(value as unknown[])] : [];
 }

@@ -1,0 +1,17 @@
+import { ApiError } from '../../core';
+import { loadFailureText } from './load-failure';
+
+const lost = new ApiError('Please sign in again.', { status: 401, loginRequired: true });
+
+describe('loadFailureText', () => {
+  it.each<[string, unknown, (() => Promise<void>) | null, string | null, number]>([
+    ['a refusal shows its message', new ApiError('Server error.', { status: 500 }), null, 'Server error.', 0],
+    ['a refusal without a message shows the fallback', new ApiError('', { status: 500 }), null, 'Could not load.', 0],
+    ['a lost session signs out and shows nothing', lost, () => Promise.resolve(), null, 1],
+    ['a sign-out that fails shows its failure instead of hanging', lost, () => Promise.reject(new Error('Storage is locked.')), 'Storage is locked.', 1],
+  ])('%s', async (_label, failure, signOut, shown, signOuts) => {
+    const logout = vi.fn(signOut ?? (() => Promise.resolve()));
+    await expect(loadFailureText(failure, 'Could not load.', logout)).resolves.toBe(shown);
+    expect(logout).toHaveBeenCalledTimes(signOuts);
+  });
+});
