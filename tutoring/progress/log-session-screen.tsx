@@ -136,6 +136,8 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Bumped by every load, so the same failure after a new pull is brought into view again.
+  const [loadCount, setLoadCount] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBannerState] = useState<Banner | null>(null);
   const [fields, setFields] = useState<LessonFields>(() => defaultLessonFields());
@@ -161,6 +163,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
   const load = useCallback(
     async (isPull = false) => {
       const current = latest.begin();
+      setLoadCount((count) => count + 1);
       if (engagementId < 1) {
         setError('No engagement selected.');
         setLoading(false);
@@ -307,6 +310,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
       refreshing={refreshing}
       onRefresh={() => void load(true)}
       error={error}
+      errorKey={loadCount}
       hero={
         dashboard ? (
           <HeaderStats

@@ -75,6 +75,8 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Bumped by every load, so the same failure after a new pull is brought into view again.
+  const [loadCount, setLoadCount] = useState(0);
 
   const [subjectName, setSubjectName] = useState('');
   const [subjectBusy, setSubjectBusy] = useState(false);
@@ -93,6 +95,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
     async (isRefresh: boolean) => {
       // Any newer load, also one that finds no engagement, outdates the ones still running.
       const current = latest.begin();
+      setLoadCount((count) => count + 1);
       if (engagementId < 1) {
         setError('No engagement selected.');
         setLoading(false);
@@ -194,6 +197,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       refreshing={refreshing}
       onRefresh={() => void load(true)}
       error={error}
+      errorKey={loadCount}
     >
       {dashboard ? (
         <>
