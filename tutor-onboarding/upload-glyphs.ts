@@ -3,11 +3,11 @@ import symbolsFont from '@fontsource/noto-sans-symbols/files/noto-sans-symbols-s
 import { Fonts } from '../core';
 import { addGlyphFace } from '../platform/fonts';
 
-/** The CV tile's "⎙" and the identity tile's "⛨": few installed fonts draw them. */
-export const UPLOAD_GLYPH_RANGE = 'U+2399, U+26E8';
+/** The proof tiles' "⎘", the CV tile's "⎙" and the identity tile's "⛨": few installed fonts draw them well. */
+export const UPLOAD_GLYPH_RANGE = 'U+2398-2399, U+26E8';
 
 /**
- * Lends the upload tiles' font the two symbols from a symbol font, fetched only by the steps
+ * Lends the upload tiles' font these symbols from a symbol font, fetched only by the steps
  * that show them so that the app's first load stays small.
  */
 export function useUploadGlyphs(): void {
