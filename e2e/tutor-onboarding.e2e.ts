@@ -36,6 +36,17 @@ async function upload(page: Page, trigger: Locator, file: { name: string; mimeTy
   await (await chooser).setFiles(file);
 }
 
+/** The upload tiles' symbols come from the symbol face lent to the tiles' font, once it has loaded. */
+async function expectUploadGlyphsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family.includes('Inter_700Bold') && face.unicodeRange.includes('2399') && face.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+}
+
 async function signUpAndIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, '/login');
   await page.getByRole('tab', { name: 'Tutor', exact: true }).click();
@@ -98,6 +109,8 @@ test.describe('tutor onboarding', () => {
 
     // Step 2: subjects, skills, one box ticked, CV uploaded, deleted and uploaded again, a picture.
     const two = screenOf(page, 'tutor-step-2');
+    await expect(two.getByText('⎙')).toBeVisible();
+    await expectUploadGlyphsDrawn(page);
     await expect(two.getByText('Step 2 of 7')).toBeVisible();
     const addButtons = two.getByRole('button', { name: '+ Add another' });
     await addButtons.nth(1).click();
@@ -164,6 +177,7 @@ test.describe('tutor onboarding', () => {
 
     // Step 6: the account's mobile, read only; the identity document.
     const six = screenOf(page, 'tutor-step-6');
+    await expect(six.getByText('⛨')).toBeVisible();
     await expect(field(six, 'Primary mobile (from account)')).toHaveValue(MOBILE);
     await button(six, 'Passport').click();
     await field(six, 'Document identity number').fill('AB1234567');
@@ -191,6 +205,11 @@ test.describe('tutor onboarding', () => {
     await expect(website.getByRole('heading')).toContainText('login.html');
     await website.close();
     await expect(page).toHaveURL(pathIs('/tutor'));
+    // The real dashboard: its hero and, for a tutor without students yet, the empty engagements.
+    const dashboard = screenOf(page, 'tutor');
+    await expect(dashboard.getByText('Welcome, Sana')).toBeVisible();
+    await expect(dashboard.getByTestId('header-stat').first()).toHaveText('0Active students');
+    await expect(dashboard.getByText('No active students yet')).toBeVisible();
 
     // Reloads show what was saved.
     await openApp(page, '/tutor-step-1');
@@ -224,5 +243,23 @@ test.describe('tutor onboarding', () => {
     await expect(page.getByTestId('day-monday')).toContainText('2h');
     await expect(page.getByTestId('day-tuesday')).toContainText('24h');
     await expect(page.getByTestId('day-wednesday')).toContainText('—');
+  });
+
+  test("a step's refusal shows its banner in view on a phone, again after a new press", async ({ page }) => {
+    await signUpAndIn(page, uniqueEmail(), 'sana-pass-2');
+    await openApp(page, '/tutor-step-1');
+    const one = screenOf(page, 'tutor-step-1');
+    await expect(field(one, 'Country')).toBeVisible();
+    // Left empty, the required fields are refused by the server.
+    for (let press = 0; press < 2; press += 1) {
+      await button(one, 'Save & continue').click();
+      const refusal = one.getByTestId('message-banner-error');
+      await expect(refusal).toBeVisible();
+      await expect(refusal).toHaveAttribute('role', 'alert');
+      await expect(refusal).toBeInViewport({ ratio: 1 });
+      await button(one, 'Save & continue').scrollIntoViewIfNeeded();
+      await expect(refusal).not.toBeInViewport();
+    }
+    await expect(page).toHaveURL(pathIs('/tutor-step-1'));
   });
 });

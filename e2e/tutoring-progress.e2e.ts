@@ -144,5 +144,20 @@ test.describe('tutoring progress', () => {
     await visible(page.getByRole('button', { name: 'Log out' })).click();
     await expect(page).toHaveURL(pathIs('/login'));
   });
-});
 
+  test("the session log's refusal shows its banner in view on a phone, again after a new press", async ({ page }) => {
+    await signIn(page, TUTORING_TUTOR);
+    await page.goto('/log-session?engagement=1');
+    const minutes = visible(page.getByLabel('Minutes taught'));
+    await minutes.fill('14');
+    const save = visible(page.getByRole('button', { name: 'Save session & update dashboard' }));
+    for (let press = 0; press < 2; press += 1) {
+      await save.click();
+      const refusal = visible(page.getByTestId('message-banner-error'));
+      await expect(refusal).toHaveText(/Minutes taught must be between 15 and 300\./);
+      await expect(refusal).toBeInViewport({ ratio: 1 });
+      await save.scrollIntoViewIfNeeded();
+      await expect(refusal).not.toBeInViewport();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
+import { MessageBox } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
 import { Redirect, useRouter } from '../platform/router';
@@ -13,7 +14,7 @@ export function TutorOnboardingHubScreen() {
   const router = useRouter();
   const accent = sorvelAccent('tutor');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<{ text: string; key: number } | null>(null);
   const active = useRef(false);
   const opening = useRef(false);
   const autoOpened = useRef(false);
@@ -36,7 +37,7 @@ export function TutorOnboardingHubScreen() {
       // Gone, or already sent to the dashboard: the late return replaces nothing.
       if (active.current) router.replace('/tutor');
     } catch {
-      if (active.current) setError(OPEN_FAILED);
+      if (active.current) setError((last) => ({ text: OPEN_FAILED, key: (last?.key ?? 0) + 1 }));
     } finally {
       opening.current = false;
       if (active.current) setBusy(false);
@@ -76,7 +77,11 @@ export function TutorOnboardingHubScreen() {
           Profile setup works best in the Tutor Sorvels website. We open it for you so you can finish all onboarding
           steps there, then return to the app.
         </Text>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? (
+          <MessageBox tone="error" showKey={error.key} testID="hub-error">
+            <Text style={styles.error}>{error.text}</Text>
+          </MessageBox>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open complete profile"

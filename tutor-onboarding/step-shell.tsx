@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, accentHeaderColors, sorvelAccent, useAuth } from '../core';
-import { SorvelAccentProvider } from '../kit';
+import { MessageScrollView, SorvelAccentProvider } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -40,7 +40,7 @@ export function TutorStepShell({ step, title, subtitle, loading, backHref, child
     <SorvelAccentProvider sorvelId="tutor">
       <View style={styles.page}>
         <StatusBar style="light" />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <MessageScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
           <LinearGradient
             colors={accentHeaderColors(accent)}
             start={{ x: 0.05, y: 0 }}
@@ -82,7 +82,7 @@ export function TutorStepShell({ step, title, subtitle, loading, backHref, child
               )}
             </View>
           </View>
-        </ScrollView>
+        </MessageScrollView>
       </View>
     </SorvelAccentProvider>
   );

@@ -14,6 +14,11 @@ export interface Banner {
   type: 'success' | 'error';
 }
 
+/** A shown banner: new `key` for every show, so the same text after a new press comes into view again. */
+interface ShownBanner extends Banner {
+  key: number;
+}
+
 /** What an upload left on the server: its shown name and its address (none when it gave no path). */
 export interface StoredUpload {
   name: string;
@@ -45,10 +50,16 @@ export function useTutorStep(step: number) {
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [banner, setBanner] = useState<Banner | null>(null);
+  const [banner, setShownBanner] = useState<ShownBanner | null>(null);
+  const shows = useRef(0);
+  const setBanner = useCallback((next: Banner | null) => {
+    if (next) shows.current += 1;
+    setShownBanner(next ? { ...next, key: shows.current } : null);
+  }, []);
   const mounted = useRef(false);
   const focusedNow = useRef(focused);
   const pendingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const savingNow = useRef(false);
 
   useEffect(() => {
     focusedNow.current = focused;
@@ -108,11 +119,14 @@ export function useTutorStep(step: number) {
         fail(failure);
       }
     },
-    [latest, router, signOut, step],
+    [latest, router, setBanner, signOut, step],
   );
 
   const save = useCallback(
     async (fields: FormFields) => {
+      // A second tap before the button shows its spinner sends nothing more.
+      if (savingNow.current) return;
+      savingNow.current = true;
       setSaving(true);
       setBanner(null);
       try {
@@ -137,10 +151,11 @@ export function useTutorStep(step: number) {
         }
         setBanner({ type: 'error', text: failureText(failure, `Could not save step ${step}.`) });
       } finally {
+        savingNow.current = false;
         if (mounted.current) setSaving(false);
       }
     },
-    [router, signOut, step],
+    [router, setBanner, signOut, step],
   );
 
   /** Uploads and shows the outcome in the banner; never signs out. None when it failed. */
@@ -158,7 +173,7 @@ export function useTutorStep(step: number) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return null;
     }
-  }, []);
+  }, [setBanner]);
 
   /** Runs a deletion; true when it succeeded. The banner shows the outcome; never signs out. */
   const remove = useCallback(async (call: () => Promise<unknown>, success: string, failureFallback: string): Promise<boolean> => {
@@ -170,7 +185,7 @@ export function useTutorStep(step: number) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return false;
     }
-  }, []);
+  }, [setBanner]);
 
   return { admitted, loading, loaded, loadFailed, saving, banner, setBanner, load, save, upload, remove, isMounted: () => mounted.current };
 }
@@ -213,7 +228,7 @@ export function StepContent({ controller, saveLabel = 'Save & continue', onSave,
   const { banner, loadFailed, loaded, saving } = controller;
   return (
     <View>
-      {banner ? <MessageBanner text={banner.text} type={banner.type} /> : null}
+      {banner ? <MessageBanner text={banner.text} type={banner.type} showKey={banner.key} /> : null}
       {loadFailed ? (
         <View style={styles.retry}>
           <PrimaryButton label="Try again" onPress={onRetry} />

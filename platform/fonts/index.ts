@@ -5,7 +5,7 @@ import { createWebFontLoader } from './web';
 
 export type { FontLoader, FontMap } from './types';
 export { createFakeFonts, type FakeFonts } from './fake';
-export { createWebFontLoader } from './web';
+export { addGlyphFace, createWebFontLoader } from './web';
 
 const slot = createSlot<FontLoader>('fonts', () => createWebFontLoader());
 

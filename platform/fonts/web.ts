@@ -35,3 +35,25 @@ export function createWebFontLoader(doc: Document = document): FontLoader {
     isLoaded: (fonts) => Object.keys(fonts).every((family) => loaded.has(family)),
   };
 }
+
+const glyphFaces = new Map<string, Promise<void>>();
+
+/**
+ * Lends `family` the glyphs of another font for the code points of `unicodeRange` only, so a few
+ * symbols that the family lacks draw from a small file fetched when a screen first asks for them.
+ * Resolves at once where the browser has no FontFace (nothing to draw with then).
+ */
+export function addGlyphFace(family: string, url: string, unicodeRange: string, doc: Document = document): Promise<void> {
+  const key = `${family}\n${url}\n${unicodeRange}`;
+  const known = glyphFaces.get(key);
+  if (known) return known;
+  if (typeof FontFace === 'undefined') return Promise.resolve();
+  const started = new FontFace(family, cssUrl(url), { unicodeRange })
+    .load()
+    .then((face) => {
+      doc.fonts.add(face);
+    });
+  started.catch(() => glyphFaces.delete(key));
+  glyphFaces.set(key, started);
+  return started;
+}

@@ -6,6 +6,7 @@ import { deleteTutorCv, mediaUrl } from '../onboarding-data';
 import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
 import { isSet, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
+import { useUploadGlyphs } from '../upload-glyphs';
 import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 
 export const CV_TYPES = [
@@ -25,6 +26,7 @@ export function cleanList(values: readonly string[]): string[] {
 
 export function TutorStep2Screen() {
   const controller = useTutorStep(2);
+  useUploadGlyphs();
   const { load, save, upload, remove, setBanner } = controller;
   const [subjects, setSubjects] = useState<Record<string, string[]>>(emptySubjects);
   const [skills, setSkills] = useState<string[]>([]);

@@ -4,6 +4,7 @@ import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type E
 import { EDU1_LEVELS, EDU23_LEVELS, YES_NO } from '../option-tables';
 import { isRecord, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
+import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
@@ -42,6 +43,7 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
 
 export function TutorStep4Screen() {
   const controller = useTutorStep(4);
+  useUploadGlyphs();
   const { load, save, upload, remove } = controller;
   const [blocks, setBlocks] = useState<Blocks>(() => [emptyEdu(), emptyEdu(), emptyEdu()]);
   const [nativeLanguage, setNativeLanguage] = useState('');

@@ -3,6 +3,7 @@ import { ChipSelect, GhostButton, TextField, UploadCard } from '../../kit';
 import { IDENTITY_DOC_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
+import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 
 /** PDF and images only: no word-processor files for the identity document. */
@@ -25,6 +26,7 @@ const EMPTY_CONTACTS = Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, ''])
 
 export function TutorStep6Screen() {
   const controller = useTutorStep(6);
+  useUploadGlyphs();
   const { load, save, upload } = controller;
   const [documentType, setDocumentType] = useState('CNIC');
   const [documentNo, setDocumentNo] = useState('');

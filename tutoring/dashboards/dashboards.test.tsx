@@ -181,8 +181,10 @@ describe('TutorDashboardScreen', () => {
     const { clicker } = await open(TutorDashboardScreen, answers());
     await screen.findByText('No active students yet');
     await clicker.click(screen.getByText('Complete profile'));
+    // A second tap while the page is open opens no second one.
+    await clicker.click(screen.getByText('Complete profile'));
     expect(fakes().inAppBrowser.opened).toEqual([tutorCompleteProfileUrl()]);
-    act(() => fakes().inAppBrowser.close());
+    await act(async () => fakes().inAppBrowser.close());
 
     fakes().inAppBrowser.failNext();
     await clicker.click(screen.getByText('Complete profile'));

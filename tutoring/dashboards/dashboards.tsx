@@ -129,12 +129,15 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Bumped by every load, so the same failure after a new pull is brought into view again.
+  const [loadCount, setLoadCount] = useState(0);
 
   const load = useCallback(
     async (isPull: boolean) => {
       if (isPull) setRefreshing(true);
       else setLoading(true);
       setError(null);
+      setLoadCount((count) => count + 1);
       try {
         const [engagements, feed, hires] = await Promise.all([
           design.fetchEngagements(),
@@ -180,6 +183,7 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
       refreshing={refreshing}
       onRefresh={() => void load(true)}
       error={error}
+      errorKey={loadCount}
       hero={<HeaderStats items={design.tiles(counts)} />}
       footer={
         <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => undefined)} style={styles.logout}>

@@ -1,4 +1,4 @@
-import type { DashboardSubject, ProgressReport, SubjectScoreInput } from './progress-data';
+import type { DashboardSubject, ProgressReport, SessionLogInput, SubjectScoreInput } from './progress-data';
 
 export const STUDENT_MOOD_OPTIONS: readonly string[] = ['excellent', 'good', 'neutral', 'low', 'struggling'];
 export const RISK_LEVEL_OPTIONS: readonly string[] = ['low', 'medium', 'high'];
@@ -9,20 +9,7 @@ export const MINUTES_MIN = 15;
 export const MINUTES_MAX = 300;
 
 /** The lesson fields of the form, under the keys they are sent with. */
-export interface LessonFields {
-  session_date: string;
-  minutes_taught: string;
-  topics_covered: string;
-  achievements: string;
-  challenges: string;
-  student_mood: string;
-  participation_level: string;
-  session_quality: string;
-  risk_level: string;
-  homework_assigned: string;
-  next_objectives: string;
-  parent_notes: string;
-}
+export type LessonFields = Omit<SessionLogInput, 'engagement_id' | 'csrf_token' | 'subjectScores'>;
 
 export interface ReportDraft {
   title: string;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
 import {
@@ -11,7 +11,6 @@ import {
   PrimaryButton,
   ScreenShell,
   SectionLabel,
-  useLatestLoad,
   useSorvelAccent,
 } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
@@ -35,13 +34,12 @@ import {
 import { Panel } from './panels';
 import {
   addStudentReport,
-  fetchProgressDashboard,
   submitTutorSessionLog,
   type DashboardSubject,
-  type ProgressDashboard,
   type SubjectScoreInput,
 } from './progress-data';
 import { formatAmount, listOf, textOf } from './record-reading';
+import { useEngagementDashboard } from './use-engagement-dashboard';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 
@@ -107,12 +105,6 @@ const chipOptions = (values: readonly string[]) =>
 const MOOD_CHIPS = chipOptions(STUDENT_MOOD_OPTIONS);
 const RISK_CHIPS = chipOptions(RISK_LEVEL_OPTIONS);
 
-interface Loaded {
-  engagementId: number;
-  dashboard: ProgressDashboard;
-  token: string;
-}
-
 interface Banner {
   text: string;
   type: 'success' | 'error';
@@ -131,11 +123,6 @@ export function LogSessionScreen() {
 function LogSession({ user, engagementId }: { user: AuthUser; engagementId: number }) {
   const { logout } = useAuth();
   const accent = useSorvelAccent();
-  const latest = useLatestLoad();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBannerState] = useState<Banner | null>(null);
   const [fields, setFields] = useState<LessonFields>(() => defaultLessonFields());
@@ -149,7 +136,19 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
 
-  const held = loaded !== null && loaded.engagementId === engagementId ? loaded : null;
+  const { held, loading, refreshing, error, loadCount, load } = useEngagementDashboard(engagementId, {
+    fallback: 'Could not load session form.',
+    pullSetsLoading: true,
+    onLoaded: (answer, loadedFor) => {
+      const next = listOf(answer.dashboard?.subjects);
+      const sameEngagement = draftsOf.current === loadedFor;
+      draftsOf.current = loadedFor;
+      // What is typed for subjects still listed survives a reload; other subjects start blank.
+      setScores((typed) => keepScores(next, sameEngagement ? typed : {}));
+      setDrafts((typed) => keepReportDrafts(next, sameEngagement ? typed : {}));
+      setAdded([]);
+    },
+  });
   const dashboard = held?.dashboard ?? null;
   const subjects = listOf(dashboard?.subjects);
 
@@ -157,46 +156,6 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
     bannerCount.current += 1;
     setBannerState({ text, type, key: bannerCount.current });
   };
-
-  const load = useCallback(
-    async (isPull = false) => {
-      const current = latest.begin();
-      if (engagementId < 1) {
-        setError('No engagement selected.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      setLoading(true);
-      setRefreshing(isPull);
-      setError(null);
-      try {
-        const answer = await fetchProgressDashboard(engagementId);
-        if (!current.isCurrent()) return;
-        const next = listOf(answer.dashboard?.subjects);
-        const sameEngagement = draftsOf.current === engagementId;
-        draftsOf.current = engagementId;
-        setLoaded({ engagementId, dashboard: answer.dashboard, token: textOf(answer.csrf_token) });
-        // What is typed for subjects still listed survives a reload; other subjects start blank.
-        setScores((typed) => keepScores(next, sameEngagement ? typed : {}));
-        setDrafts((typed) => keepReportDrafts(next, sameEngagement ? typed : {}));
-        setAdded([]);
-      } catch (failure) {
-        if (!current.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout().catch(() => undefined);
-          return;
-        }
-        setError(failureText(failure, 'Could not load session form.'));
-      } finally {
-        if (current.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [engagementId, latest, logout],
-  );
 
   useEffect(() => {
     // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
@@ -307,6 +266,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
       refreshing={refreshing}
       onRefresh={() => void load(true)}
       error={error}
+      errorKey={loadCount}
       hero={
         dashboard ? (
           <HeaderStats

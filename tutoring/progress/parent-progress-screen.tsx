@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ApiError, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
-import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useLatestLoad, useSorvelAccent } from '../../kit';
+import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useSorvelAccent } from '../../kit';
 import { Redirect, useFocusEffect, useLocalSearchParams } from '../../platform/router';
 import { readEngagementParam } from './engagement-param';
 import {
@@ -14,22 +14,11 @@ import {
   SubjectsSection,
   TimelineSection,
 } from './panels';
-import {
-  addReviewSubject,
-  fetchProgressDashboard,
-  submitParentObservation,
-  type ProgressDashboard,
-  type ProgressWriteAnswer,
-} from './progress-data';
+import { addReviewSubject, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 import { isFlagSet, textOf } from './record-reading';
+import { useEngagementDashboard } from './use-engagement-dashboard';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
-
-interface Loaded {
-  engagementId: number;
-  dashboard: ProgressDashboard;
-  token: string;
-}
 
 interface ActionMessage {
   text: string;
@@ -70,12 +59,10 @@ const SEND_FEEDBACK: ActionKind = {
 
 function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: number }) {
   const { logout } = useAuth();
-  const latest = useLatestLoad();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
+  const { held, loading, refreshing, error, loadCount, load } = useEngagementDashboard(engagementId, {
+    fallback: 'Could not load progress.',
+    pullSetsLoading: false,
+  });
   const [subjectName, setSubjectName] = useState('');
   const [subjectBusy, setSubjectBusy] = useState(false);
   const [subjectMessage, setSubjectMessage] = useState<ActionMessage | null>(null);
@@ -85,43 +72,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
   const presses = useRef(0);
   const busy = useRef({ subject: false, note: false });
 
-  // A dashboard of another engagement than the route names is never shown nor written with.
-  const held = loaded !== null && loaded.engagementId === engagementId ? loaded : null;
   const dashboard = held?.dashboard ?? null;
-
-  const load = useCallback(
-    async (isRefresh: boolean) => {
-      // Any newer load, also one that finds no engagement, outdates the ones still running.
-      const current = latest.begin();
-      if (engagementId < 1) {
-        setError('No engagement selected.');
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      setRefreshing(isRefresh);
-      setLoading(!isRefresh);
-      setError(null);
-      try {
-        const answer = await fetchProgressDashboard(engagementId);
-        if (!current.isCurrent()) return;
-        setLoaded({ engagementId, dashboard: answer.dashboard, token: textOf(answer.csrf_token) });
-      } catch (failure) {
-        if (!current.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout().catch(() => undefined);
-          return;
-        }
-        setError(failureText(failure, 'Could not load progress.'));
-      } finally {
-        if (current.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [engagementId, latest, logout],
-  );
 
   useFocusEffect(
     useCallback(() => {
@@ -194,6 +145,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       refreshing={refreshing}
       onRefresh={() => void load(true)}
       error={error}
+      errorKey={loadCount}
     >
       {dashboard ? (
         <>
