@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Dates and numbers are shown in the device's locale; the tests expect English, whatever the
+// machine's locale is. Set before the test processes start, which take their locale from it.
+process.env.LC_ALL = 'en_US.UTF-8';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {

@@ -4,6 +4,10 @@ export interface BrowserResult {
 }
 
 export interface InAppBrowser {
-  /** Opens one address; resolves when the user closes it, fails when it cannot be opened. */
+  /**
+   * Opens one address; resolves when the user closes it, fails when it cannot be opened.
+   * While a page is still open, a call brings it back to the front on the new address and
+   * resolves with the same close.
+   */
   openBrowserAsync(url: string): Promise<BrowserResult>;
 }

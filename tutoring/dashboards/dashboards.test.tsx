@@ -181,9 +181,10 @@ describe('TutorDashboardScreen', () => {
     const { clicker } = await open(TutorDashboardScreen, answers());
     await screen.findByText('No active students yet');
     await clicker.click(screen.getByText('Complete profile'));
-    // A second tap while the page is open opens no second one.
+    // A second tap while the page is open brings that page back instead of a second one.
     await clicker.click(screen.getByText('Complete profile'));
     expect(fakes().inAppBrowser.opened).toEqual([tutorCompleteProfileUrl()]);
+    expect(fakes().inAppBrowser.fronted).toEqual([tutorCompleteProfileUrl()]);
     await act(async () => fakes().inAppBrowser.close());
 
     fakes().inAppBrowser.failNext();
