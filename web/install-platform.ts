@@ -11,7 +11,7 @@ import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
-installSecureStore(createWebSecureStore());
+installSecureStore(createWebSecureStore({ openAtOnce: true }));
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());
