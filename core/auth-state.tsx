@@ -4,12 +4,15 @@ import { Redirect, type Href } from '../platform/router';
 import { secureStore } from '../platform/secure-store';
 import { markStartup } from '../platform/startup-marks';
 import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
-import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
 import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
 import { getSorvel, type SorvelId } from './sorvel-catalogue';
 import { Brand } from './theme';
 
 const STORED_USER_KEY = 'mh_session_user';
+
+// Push registration is needed only after a sign-in or for a sign-out, never for the first
+// frame, so its code stays out of the first chunk.
+const loadPushRegistration = () => import('./push-registration');
 
 export interface AuthContextValue {
   user: AuthUser | null;
@@ -74,12 +77,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     await writeStoredUser(result.user);
     await setActiveSorvelId(result.user.sorvelId);
     setUserState(result.user);
-    startPushRegistration();
+    loadPushRegistration().then((push) => push.startPushRegistration(), () => undefined);
     return result.message;
   }, []);
 
   const logout = useCallback(async () => {
-    await unregisterPushTokenWithServer();
+    // Signing out must not depend on the push server, nor on fetching the code that talks to it.
+    await loadPushRegistration().then((push) => push.unregisterPushTokenWithServer(), () => undefined);
     await logoutRequest(user?.sorvelId ?? null);
     await secureStore.deleteItem(STORED_USER_KEY);
     await setSessionId(null);

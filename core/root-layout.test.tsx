@@ -111,7 +111,11 @@ describe('RootLayout', () => {
     await advance(1);
     expect(splashShown()).toBe(false);
     expect(getStatusBarStyle()).toBe('dark');
-    expect(fetchNotifications).toHaveBeenCalledWith(0);
+    // The poll's code is fetched once the splash has finished; then it takes its first look.
+    await vi.waitFor(async () => {
+      await advance(0);
+      expect(fetchNotifications).toHaveBeenCalledWith(0);
+    });
   });
 
   it.each<[string, () => void, string]>([

@@ -4,9 +4,7 @@ import { useFonts } from '../platform/fonts';
 import { nativeSplash } from '../platform/native-splash';
 import { Stack } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
-// Loaded first: it installs the foreground handler of local alerts.
-import './local-alerts';
-import { ChatPushBootstrap } from './alert-poll';
+import { DeferredChatPushBootstrap } from './alert-poll-loader';
 import { APP_FONTS } from './app-fonts';
 import { AuthProvider } from './auth-state';
 import { BrandedSplash } from './branded-splash';
@@ -80,7 +78,7 @@ export function RootLayout() {
   return (
     <AuthProvider>
       <StatusBar style={showSplash ? 'light' : 'dark'} />
-      <ChatPushBootstrap ready={!showSplash} />
+      <DeferredChatPushBootstrap ready={!showSplash} />
       <View style={styles.fill}>
         <Stack screenOptions={SCREEN_OPTIONS}>
           {ROOT_SCREENS.map((name) => (

@@ -26,6 +26,21 @@ test.describe('start-up', () => {
     await expect(page.getByText('Ten sorvels.')).toBeVisible();
     await expect(page.getByText('One login.')).toBeVisible();
   });
+
+  test('the alert poll’s code is fetched only once the splash has finished', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const pollCodeRequested = () => requested.some((path) => /\/alert-poll-[^/]*\.js$/.test(path));
+
+    await page.goto('/');
+    const splash = page.getByTestId('branded-splash');
+    await expect(splash).toBeVisible();
+    await expect(page.getByText('Ten sorvels.')).toBeAttached();
+    expect(pollCodeRequested()).toBe(false);
+
+    await expect(splash).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(pollCodeRequested).toBe(true);
+  });
 });
 
 test.describe('sign-in', () => {

@@ -6,13 +6,13 @@ import { createWebFontLoader, installFontLoader } from '../platform/fonts';
 import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
 import { createWebPickers, installPickers } from '../platform/pickers';
-import { createWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
+import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
-installSecureStore(createWebSecureStore());
-installNotificationsPlatform(createWebNotificationsPlatform());
+installSecureStore(createWebSecureStore({ openAtOnce: true }));
+installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());
 installDeviceInfo(readWebDeviceInfo());

@@ -1,8 +1,9 @@
 import { createSlot } from '../slot';
 import type { NotificationsPlatform } from './types';
-import { createWebNotificationsPlatform } from './web';
+import { createLazyWebNotificationsPlatform } from './lazy-web';
 
 export type * from './types';
+export { createLazyWebNotificationsPlatform } from './lazy-web';
 export { createFakeNotifications, type FakeNotifications, type ShownNotification } from './fake';
 export {
   createWebNotificationsPlatform,
@@ -12,7 +13,7 @@ export {
   type WebNotificationsService,
 } from './web';
 
-const slot = createSlot<NotificationsPlatform>('notifications', createWebNotificationsPlatform);
+const slot = createSlot<NotificationsPlatform>('notifications', () => createLazyWebNotificationsPlatform());
 
 export const installNotificationsPlatform = slot.set;
 

@@ -3,7 +3,7 @@ import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 export { createMemorySecureStore, type MemorySecureStore } from './fake';
-export { createWebSecureStore } from './web';
+export { createWebSecureStore, type WebSecureStoreOptions } from './web';
 
 const slot = createSlot<SecureStore>('secure-store');
 

@@ -200,4 +200,23 @@ describe('web secure store', () => {
     await store.setItem('mh_session_user', 'changed');
     expect(await store.getItem('mh_session_user')).toBe('changed');
   });
+
+  it('opened at once, it starts opening the database before the first call, and a failed early open is tried again', async () => {
+    const idb = setUp();
+    const open = vi.spyOn(idb.factory, 'open');
+    const early = createWebSecureStore({ openAtOnce: true });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await early.getItem('mh_session_user')).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    createWebSecureStore();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    open.mockImplementationOnce(() => {
+      throw new DOMException('IndexedDB is unavailable', 'InvalidStateError');
+    });
+    const retried = createWebSecureStore({ openAtOnce: true });
+    await retried.setItem('mh_session_user', USER);
+    expect(await retried.getItem('mh_session_user')).toBe(USER);
+  });
 });

@@ -50,7 +50,16 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-export function createWebSecureStore(): SecureStore {
+export interface WebSecureStoreOptions {
+  /**
+   * Opens the database at once instead of on the first call. The app's first read (the
+   * stored user) is on the start route's path; opened while the app's script still runs,
+   * the database is ready by then. A failed early open is tried again by the first call.
+   */
+  openAtOnce?: boolean;
+}
+
+export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptions = {}): SecureStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -61,6 +70,7 @@ export function createWebSecureStore(): SecureStore {
     });
     return dbPromise;
   };
+  if (openAtOnce) db().catch(() => undefined);
 
   const masterKey = () => {
     keyPromise ??= (async () => {
