@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { TutorStep1Screen, WILLING_TO_TEACH } from '..';
 import { areasFromText } from './step-1-screen';
-import { chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screen-harness';
+import { chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screens.test-helpers';
 
 const STORED = {
   willing_to_teach: ['Online Tuition'],

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { fakes } from '../../test/platform-fakes';
 import { TutorStep2Screen, mediaUrl } from '..';
-import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screen-harness';
+import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screens.test-helpers';
 
 const STORED = {
   subjects_class_0_8: ['  Maths ', ''],

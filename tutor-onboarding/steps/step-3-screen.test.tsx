@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { TutorStep3Screen } from '..';
-import { buttonsLabelled, chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screen-harness';
+import { buttonsLabelled, chip, input, isMarked, openStep, savedPairs, tap, type } from './step-screens.test-helpers';
 
 const box = () => screen.getByRole('checkbox', { name: /I am running a tuition center$/ });
 

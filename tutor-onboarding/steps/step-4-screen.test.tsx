@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { fakes } from '../../test/platform-fakes';
 import { TutorStep4Screen, mediaUrl } from '..';
-import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screen-harness';
+import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screens.test-helpers';
 import { educationFrom } from './step-4-screen';
 
 const block = (n: number) => screen.getByTestId(`education-${n}`);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { overrideSettings, resetSettings } from '../../core';
 import { CAREER_LEVELS, FUNCTIONAL_AREAS, PROFESSIONAL_INDUSTRIES, TutorStep5Screen } from '..';
-import { buttonsLabelled, chip, isMarked, openStep, savedPairs, tap } from './step-screen-harness';
+import { buttonsLabelled, chip, isMarked, openStep, savedPairs, tap } from './step-screens.test-helpers';
 
 afterEach(() => resetSettings());
 

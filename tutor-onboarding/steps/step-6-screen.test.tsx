@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { fakes } from '../../test/platform-fakes';
 import { TutorStep6Screen } from '..';
-import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screen-harness';
+import { chip, heldUpload, input, isDisabled, isMarked, openStep, savedPairs, tap, type, uploads } from './step-screens.test-helpers';
 
 describe('TutorStep6Screen', () => {
   it('shows the account’s mobile from the top of the answer, read only, and sends the nine fields', async () => {

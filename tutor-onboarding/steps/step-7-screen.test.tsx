@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { TutorStep7Screen } from '..';
 import { availabilityFrom } from './step-7-screen';
-import { chip, isMarked, openStep, savedPairs, tap } from './step-screen-harness';
+import { chip, isMarked, openStep, savedPairs, tap } from './step-screens.test-helpers';
 
 const day = (id: string) => screen.getByTestId(`day-${id}`);
 const hour = (label: string) => chip(label);

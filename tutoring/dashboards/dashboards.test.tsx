@@ -7,7 +7,7 @@ import { fakes } from '../../test/platform-fakes';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { renderScreen } from '../../test/render-screen';
 import { ParentDashboardScreen, TutorDashboardScreen } from '..';
-import { pullDown } from '../test-support';
+import { pullDown } from '../screens.test-helpers';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 const parent: Who = { sorvelId: 'tutor', role: 'parent' };

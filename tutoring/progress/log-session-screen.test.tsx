@@ -14,7 +14,7 @@ import {
   type ProgressDashboard,
   type ProgressReport,
 } from '..';
-import { deferred, progressDashboard, pullDown } from '../test-support';
+import { deferred, progressDashboard, pullDown } from '../screens.test-helpers';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 const tutor: Who = { sorvelId: 'tutor', role: 'tutor' };

@@ -6,7 +6,7 @@ import { createFakeFetch, type FakeFetch, type FakeResponse } from '../../test/f
 import { createRouterFake } from '../../platform/router';
 import { renderScreen } from '../../test/render-screen';
 import { ParentProgressScreen, type ProgressDashboard } from '..';
-import { deferred, progressDashboard, pullDown } from '../test-support';
+import { deferred, progressDashboard, pullDown } from '../screens.test-helpers';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 const parent: Who = { sorvelId: 'tutor', role: 'parent' };
