@@ -99,10 +99,13 @@ test.describe('tutoring chat', () => {
     await expect(parent.page.getByText('CV / Resume')).toBeVisible();
     await expect(parent.page.getByText('Bilal-Ahmed-CV.pdf')).toBeVisible();
     await expect(parent.page.getByText('Asia/Karachi')).toBeVisible();
+    // The document opens in a page of its own; a browser without a PDF viewer downloads it there
+    // instead, so the request for it is what both kinds of browser show.
     const popup = parent.context.waitForEvent('page');
+    const fetched = parent.context.waitForEvent('request', (sent) => sent.url().includes('/tutor/uploads/share/bilal-ahmed-cv.pdf'));
     await parent.page.getByRole('button', { name: 'Open / Download CV' }).click();
     const cv = await popup;
-    await expect.poll(() => cv.url()).toContain('/tutor/uploads/share/bilal-ahmed-cv.pdf');
+    await fetched;
     await cv.close();
     // The opened document hid the thread's page: the app went to the background and back.
     await parent.page.bringToFront();
