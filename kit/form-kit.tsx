@@ -37,6 +37,58 @@ export interface TextFieldProps {
   editable?: boolean;
 }
 
+export interface FormTextInputProps {
+  /** Read by screen readers; the visible label is the caller's. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  editable?: boolean;
+  maxLength?: number;
+  style?: TextInputProps['style'];
+}
+
+/** The form kit's text input on its own: accent border while focused, dimmed when not editable. */
+export function FormTextInput({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline,
+  keyboardType,
+  editable = true,
+  maxLength,
+  style,
+}: FormTextInputProps) {
+  const accent = useSorvelAccent();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      multiline={multiline}
+      editable={editable}
+      maxLength={maxLength}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.input,
+        multiline ? styles.multiline : null,
+        focused ? { borderColor: accent.border, backgroundColor: Brand.white } : null,
+        editable ? null : styles.readOnly,
+        style,
+      ]}
+    />
+  );
+}
+
 export function TextField({
   label,
   value,
@@ -47,29 +99,17 @@ export function TextField({
   keyboardType,
   editable = true,
 }: TextFieldProps) {
-  const accent = useSorvelAccent();
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.group}>
       <FieldLabel required={required}>{label}</FieldLabel>
-      <TextInput
-        accessibilityLabel={label}
+      <FormTextInput
+        label={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType={keyboardType}
-        autoCapitalize="none"
         multiline={multiline}
         editable={editable}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          multiline ? styles.multiline : null,
-          focused ? { borderColor: accent.border, backgroundColor: Brand.white } : null,
-          editable ? null : styles.readOnly,
-        ]}
       />
     </View>
   );

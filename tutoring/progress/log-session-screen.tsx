@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
 import {
   ChipSelect,
+  FormTextInput,
   failureText,
-  fieldInputStyle,
   HeaderStats,
   MessageBanner,
-  PLACEHOLDER_COLOR,
   PrimaryButton,
   ScreenShell,
   SectionLabel,
   useSorvelAccent,
+  type FormTextInputProps,
 } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
 import { readEngagementParam } from './engagement-param';
@@ -59,44 +59,6 @@ export function LogSessionField({ label, required, children }: LogSessionFieldPr
       </Text>
       {children}
     </View>
-  );
-}
-
-interface InputProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  editable: boolean;
-  placeholder?: string;
-  multiline?: boolean;
-  keyboardType?: TextInputProps['keyboardType'];
-  maxLength?: number;
-}
-
-function FormInput({ label, value, onChangeText, editable, placeholder, multiline, keyboardType, maxLength }: InputProps) {
-  const accent = useSorvelAccent();
-  const [focused, setFocused] = useState(false);
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      editable={editable}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      multiline={multiline}
-      keyboardType={keyboardType}
-      maxLength={maxLength}
-      autoCapitalize="none"
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        styles.input,
-        multiline ? styles.multiline : null,
-        focused ? { borderColor: accent.border, backgroundColor: Brand.white } : null,
-        editable ? null : styles.readOnly,
-      ]}
-    />
   );
 }
 
@@ -250,8 +212,15 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
   const merged = mergeReports(added, listOf(dashboard?.reports));
   const sessions = listOf(dashboard?.sessions).slice(0, 5);
 
-  const input = (key: keyof LessonFields, label: string, extra: Partial<InputProps> = {}) => (
-    <FormInput label={label} value={fields[key]} onChangeText={setField(key)} editable={editable} {...extra} />
+  const input = (key: keyof LessonFields, label: string, extra: Partial<FormTextInputProps> = {}) => (
+    <FormTextInput
+      label={label}
+      value={fields[key]}
+      onChangeText={setField(key)}
+      editable={editable}
+      style={extra.multiline ? styles.multilineHeight : undefined}
+      {...extra}
+    />
   );
 
   return (
@@ -339,7 +308,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                   <View key={id} style={styles.sideBySide}>
                     <View style={styles.scoreColumn}>
                       <LogSessionField label={`${name} score %`}>
-                        <FormInput
+                        <FormTextInput
                           label={`${name} score %`}
                           value={entry.score}
                           onChangeText={(score) => setScores((current) => ({ ...current, [id]: { ...entry, ...current[id], score } }))}
@@ -351,7 +320,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                     </View>
                     <View style={styles.flex}>
                       <LogSessionField label="Confidence">
-                        <FormInput
+                        <FormTextInput
                           label={`${name} confidence`}
                           value={entry.confidence}
                           onChangeText={(confidence) =>
@@ -396,7 +365,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                       </View>
                     ))}
                     <LogSessionField label="Report title">
-                      <FormInput
+                      <FormTextInput
                         label={`${name} report title`}
                         value={draft.title}
                         onChangeText={(title) => setDraft({ title })}
@@ -406,7 +375,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                       />
                     </LogSessionField>
                     <LogSessionField label="Report notes">
-                      <FormInput
+                      <FormTextInput
                         label={`${name} report notes`}
                         value={draft.body}
                         onChangeText={(body) => setDraft({ body })}
@@ -414,6 +383,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                         placeholder="Write progress notes for the parent…"
                         multiline
                         maxLength={REPORT_BODY_MAX}
+                        style={styles.multilineHeight}
                       />
                     </LogSessionField>
                     <Pressable
@@ -466,9 +436,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14, gap: 8 },
   fieldLabel: { color: Brand.ink, fontFamily: Fonts.bodySemi, fontSize: 12, letterSpacing: 0.3 },
   requiredMark: { color: Brand.amberDeep },
-  input: fieldInputStyle,
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  readOnly: { opacity: 0.6 },
+  multilineHeight: { minHeight: 96 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   scoreColumn: { flex: 2 },
   reports: { marginTop: 22 },
