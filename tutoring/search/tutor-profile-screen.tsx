@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, loadFailureText, useLatestLoad, useShownMessage, useSorvelAccent, type ShownMessage } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -16,8 +16,6 @@ import {
   type TutorPublicProfile,
 } from './tutor-search-data';
 import { isSet, textEntries, valueText } from '../shared/server-values';
-import { useShownMessage, type ShownMessage } from '../shared/shown-message';
-import { loadFailureText } from '../shared/load-failure';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;
