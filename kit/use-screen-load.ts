@@ -8,8 +8,11 @@ export type LoadKey = string | number | boolean | null | readonly (string | numb
 export interface ScreenLoadOptions<T> {
   /** Who or what is loaded (user, id, …): a new key loads afresh and no older key's answer applies. */
   key: LoadKey;
-  /** What the load asks besides (a search text): a change loads again, and the shown answer stays until the new one lands. */
-  params?: LoadKey;
+  /**
+   * What the load asks besides (a search text), compared by identity: a change loads again, and the
+   * shown answer stays until the new one lands.
+   */
+  params?: unknown;
   load: () => Promise<T>;
   /** Shown for a failure that is not a server error (a programming error shows no text of its own). */
   fallback: string;
@@ -139,7 +142,7 @@ function keyText(key: LoadKey): string {
  */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
   const key = keyText(options.key);
-  const params = keyText(options.params ?? null);
+  const { params } = options;
   const { loadOn = 'focus', enabled = true } = options;
   const [loader] = useState(() => new ScreenLoader<T>(key));
   const [state, setState] = useState(loader.snapshot);
