@@ -41,10 +41,9 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
     signOut: logout,
     clearErrorOn: 'start',
     loadOn: 'key',
-    enabled: validId,
+    invalid: validId ? null : 'Missing hire request id.',
   });
   const request: TutorHireRequest | null = load.data?.request ?? null;
-  const error = validId ? load.error : 'Missing hire request id.';
   const [success, setSuccess] = useShownMessage();
   const { busy, run } = useOnePress();
   const mounted = useMounted();
@@ -81,7 +80,7 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
       backHref="/hire-requests"
       backLabel="← Hire requests"
       loading={load.loading}
-      error={error}
+      error={load.error}
       errorKey={load.errorKey}
     >
       {success ? <MessageBanner type="success" text={success.text} showKey={success} /> : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiError, Brand, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
 import {
@@ -10,6 +10,7 @@ import {
   PrimaryButton,
   ScreenShell,
   SectionLabel,
+  useScreenLoad,
   useSorvelAccent,
   type FormTextInputProps,
 } from '../../kit';
@@ -34,12 +35,12 @@ import {
 import { Panel } from './panels';
 import {
   addStudentReport,
+  fetchProgressDashboard,
   submitTutorSessionLog,
   type DashboardSubject,
   type SubjectScoreInput,
 } from './progress-data';
 import { formatAmount, listOf, textOf } from './record-reading';
-import { useEngagementDashboard } from './use-engagement-dashboard';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 
@@ -98,10 +99,18 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
 
-  const { held, loading, refreshing, error, loadCount, load } = useEngagementDashboard(engagementId, {
+  // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
+  const dashboardLoad = useScreenLoad({
+    key: engagementId,
+    params: user,
+    load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load session form.',
-    pullSetsLoading: true,
-    onLoaded: (answer, loadedFor) => {
+    signOut: logout,
+    clearErrorOn: 'start',
+    loadOn: 'key',
+    invalid: engagementId < 1 ? 'No engagement selected.' : null,
+    onLoaded: (answer) => {
+      const loadedFor = engagementId;
       const next = listOf(answer.dashboard?.subjects);
       const sameEngagement = draftsOf.current === loadedFor;
       draftsOf.current = loadedFor;
@@ -111,6 +120,11 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
       setAdded([]);
     },
   });
+  const { data, refreshing, error, errorKey: loadCount } = dashboardLoad;
+  // A pull hides the form too.
+  const loading = dashboardLoad.loading || refreshing;
+  const held = data ? { dashboard: data.dashboard, token: textOf(data.csrf_token) } : null;
+  const load = (isPull = false) => (isPull ? dashboardLoad.refresh() : dashboardLoad.reload());
   const dashboard = held?.dashboard ?? null;
   const subjects = listOf(dashboard?.subjects);
 
@@ -118,11 +132,6 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
     bannerCount.current += 1;
     setBannerState({ text, type, key: bannerCount.current });
   };
-
-  useEffect(() => {
-    // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
-    if (user) void load();
-  }, [load, user]);
 
   const setField = (key: keyof LessonFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
