@@ -40,6 +40,8 @@ export interface ScreenLoad<T> {
   error: string | null;
   /** New at every shown error, so the same text is brought into view again. */
   errorKey: number;
+  /** The newest load failed and its error is the one shown (a retry button's cue). */
+  failed: boolean;
   /** Loads again (retry, after a save). Resolves when this load has settled. */
   reload: () => Promise<void>;
   /** The same, as a pull-to-refresh. */
@@ -55,6 +57,7 @@ interface LoadState<T> {
   refreshing: boolean;
   error: string | null;
   errorKey: number;
+  failed: boolean;
 }
 
 /**
@@ -68,7 +71,7 @@ class ScreenLoader<T> {
   private state: LoadState<T>;
 
   constructor(key: string) {
-    this.state = { key, data: undefined, loading: true, refreshing: false, error: null, errorKey: 0 };
+    this.state = { key, data: undefined, loading: true, refreshing: false, error: null, errorKey: 0, failed: false };
   }
 
   subscribe = (listener: () => void) => {
@@ -89,11 +92,10 @@ class ScreenLoader<T> {
     this.generation += 1;
   }
 
+  /** The screen's own text on the error card; it takes the place of a failed load's. */
   setError(text: string | null): void {
-    const { error, errorKey } = this.state;
-    if (text === null) {
-      if (error !== null) this.write({ error: null });
-    } else this.write({ error: text, errorKey: errorKey + 1 });
+    if (text === null) this.write({ error: null, failed: false });
+    else this.write({ error: text, errorKey: this.state.errorKey + 1, failed: false });
   }
 
   async run(key: string, options: ScreenLoadOptions<T>, isPull: boolean): Promise<void> {
@@ -106,19 +108,20 @@ class ScreenLoader<T> {
       ...(fresh ? { data: undefined } : {}),
       loading: !isPull,
       refreshing: isPull,
+      failed: false,
       ...(fresh || options.clearErrorOn === 'start' ? { error: null } : {}),
     });
     try {
       const answer = await options.load();
       if (!current()) return;
       options.onLoaded?.(answer);
-      this.write({ data: answer, loading: false, refreshing: false, ...(this.state.error !== null ? { error: null } : {}) });
+      this.write({ data: answer, loading: false, refreshing: false, error: null });
     } catch (failure) {
       if (!current()) return;
       const text = await loadFailureText(failure, options.fallback, options.signOut);
       if (!current()) return;
       this.write({ loading: false, refreshing: false });
-      if (text !== null) this.setError(text);
+      if (text !== null) this.write({ error: text, errorKey: this.state.errorKey + 1, failed: true });
     }
   }
 
@@ -192,6 +195,7 @@ export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
     refreshing: ours && state.refreshing,
     error: invalid ?? (ours ? state.error : null),
     errorKey: state.errorKey,
+    failed: ours && state.failed,
     reload,
     refresh,
     setError,
