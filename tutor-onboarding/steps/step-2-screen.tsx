@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
 import { pickers } from '../../platform/pickers';
@@ -7,7 +7,7 @@ import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
 import { isSet, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { firstPicked, pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 
 export const CV_TYPES = [
   'application/pdf',
@@ -25,9 +25,7 @@ export function cleanList(values: readonly string[]): string[] {
 }
 
 export function TutorStep2Screen() {
-  const controller = useTutorStep(2);
   useUploadGlyphs();
-  const { load, save, upload, remove, setBanner } = controller;
   const [subjects, setSubjects] = useState<Record<string, string[]>>(emptySubjects);
   const [skills, setSkills] = useState<string[]>([]);
   const [videoEmbed, setVideoEmbed] = useState('');
@@ -40,23 +38,19 @@ export function TutorStep2Screen() {
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, listOf(profile[g.key])])));
-        setSkills(listOf(profile.skills));
-        setVideoEmbed(textOrDefault(profile.video_embed, ''));
-        setAudioEmbed(textOrDefault(profile.audio_embed, ''));
-        setShowVideo(isSet(profile.show_video));
-        setShowAudio(isSet(profile.show_audio));
-        setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
-        setCvName(textOrDefault(profile.cv_file_name, '') || null);
-        setCvUrl(mediaUrl(textOf(profile.cv_file_url)));
-        setPictureUrl(mediaUrl(textOf(profile.profile_picture_url)));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(2, (profile: ProfileRecord) => {
+    setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, listOf(profile[g.key])])));
+    setSkills(listOf(profile.skills));
+    setVideoEmbed(textOrDefault(profile.video_embed, ''));
+    setAudioEmbed(textOrDefault(profile.audio_embed, ''));
+    setShowVideo(isSet(profile.show_video));
+    setShowAudio(isSet(profile.show_audio));
+    setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
+    setCvName(textOrDefault(profile.cv_file_name, '') || null);
+    setCvUrl(mediaUrl(textOf(profile.cv_file_url)));
+    setPictureUrl(mediaUrl(textOf(profile.profile_picture_url)));
+  });
+  const { save, upload, remove, setBanner } = controller;
 
   const onSave = () => {
     const fields: Record<string, unknown> = {};
@@ -124,7 +118,7 @@ export function TutorStep2Screen() {
       subtitle="Add subjects, skills, CV, and profile picture — same as the website."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         {SUBJECT_GROUPS.map((group) => (
           <TagListEditor
             key={group.key}
