@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { ApiError } from '../core';
+import { createRouterFake } from '../platform/router/fake';
 import { useScreenLoad, type LoadKey, type ScreenLoadOptions } from './use-screen-load';
 
 function deferred<T>() {
@@ -180,5 +181,90 @@ describe('useScreenLoad', () => {
     calls[calls.length - 1].resolve('after unmount');
     await late;
     expect(onLoaded.mock.calls).toEqual([['second mount']]);
+  });
+
+  it('loads again for new params, keeping the shown answer until the newest one lands', async () => {
+    const asked: string[] = [];
+    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const { result, rerender } = renderHook(
+      ({ query }: { query: string }) =>
+        useScreenLoad({
+          key: 'list',
+          params: query,
+          load: () => {
+            asked.push(query);
+            const answer = deferred<string>();
+            answers.push(answer);
+            return answer.promise;
+          },
+          fallback: FALLBACK,
+          clearErrorOn: 'start',
+        }),
+      { initialProps: { query: '' } },
+    );
+    await act(async () => answers[0].resolve('all'));
+    rerender({ query: 'a' });
+    rerender({ query: 'ab' });
+    expect(asked).toEqual(['', 'a', 'ab']);
+    expect(result.current.data).toBe('all');
+    await act(async () => answers[2].resolve('for ab'));
+    await act(async () => answers[1].resolve('for a'));
+    expect(result.current.data).toBe('for ab');
+  });
+
+  it.each([
+    ['focus', ['a', 'a']],
+    ['key', ['a']],
+  ] as const)('with loadOn %s, regaining focus loads %j', async (loadOn, loads) => {
+    const { ScreenHost } = createRouterFake();
+    const asked: string[] = [];
+    const useLoad = () =>
+      useScreenLoad({
+        key: 'a',
+        load: async () => {
+          asked.push('a');
+          return 'answer';
+        },
+        fallback: FALLBACK,
+        clearErrorOn: 'start',
+        loadOn,
+      });
+    let focused = true;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ScreenHost name="screen" focused={focused}>
+        {children}
+      </ScreenHost>
+    );
+    const { rerender } = renderHook(useLoad, { wrapper });
+    await act(async () => undefined);
+    focused = false;
+    rerender();
+    focused = true;
+    rerender();
+    await act(async () => undefined);
+    expect(asked).toEqual(loads);
+  });
+
+  it('with an invalid text, loads nothing and shows the text, again at every reload', async () => {
+    const { result, calls } = harness({ invalid: 'No engagement selected.' });
+    expect(calls).toHaveLength(0);
+    expect(result.current).toMatchObject({ loading: false, error: 'No engagement selected.' });
+    const before = result.current.errorKey;
+    await act(async () => result.current.reload());
+    expect(calls).toHaveLength(0);
+    expect(result.current.errorKey).not.toBe(before);
+  });
+
+  it('says when the newest load failed, until a load starts or the screen shows its own text', async () => {
+    const { result, calls } = harness();
+    await act(async () => calls[0].answer.reject(new ApiError('Down.', { status: 500 })));
+    expect(result.current.failed).toBe(true);
+    act(() => result.current.setError('Could not save.'));
+    expect(result.current).toMatchObject({ failed: false, error: 'Could not save.' });
+    act(() => void result.current.reload());
+    await act(async () => calls[1].answer.reject(new ApiError('Down.', { status: 500 })));
+    expect(result.current.failed).toBe(true);
+    act(() => void result.current.reload());
+    expect(result.current.failed).toBe(false);
   });
 });
