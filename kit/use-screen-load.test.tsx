@@ -20,9 +20,11 @@ const lost = () => new ApiError('Session expired.', { status: 401, loginRequired
 /** A hook whose every load waits for the test; `calls[n]` is the n-th load, with the key it was for. */
 function harness(overrides: Partial<ScreenLoadOptions<string>> = {}, firstKey: LoadKey = 1) {
   const calls: { key: LoadKey; answer: ReturnType<typeof deferred<string>> }[] = [];
+  // What each render drew, with the key it drew for.
+  const renders: { key: LoadKey; data: string | undefined }[] = [];
   const hook = renderHook(
-    ({ id }: { id: LoadKey }) =>
-      useScreenLoad<string>({
+    ({ id }: { id: LoadKey }) => {
+      const load = useScreenLoad<string>({
         key: id,
         load: () => {
           const answer = deferred<string>();
@@ -32,10 +34,13 @@ function harness(overrides: Partial<ScreenLoadOptions<string>> = {}, firstKey: L
         fallback: FALLBACK,
         clearErrorOn: 'start',
         ...overrides,
-      }),
+      });
+      renders.push({ key: id, data: load.data });
+      return load;
+    },
     { initialProps: { id: firstKey } },
   );
-  return { ...hook, calls };
+  return { ...hook, calls, renders };
 }
 
 describe('useScreenLoad', () => {
@@ -65,10 +70,11 @@ describe('useScreenLoad', () => {
   });
 
   it('applies no answer of an older key, and shows none of its data meanwhile', async () => {
-    const { result, calls, rerender } = harness();
+    const { result, calls, rerender, renders } = harness();
     await act(async () => calls[0].answer.resolve('of user 1'));
     rerender({ id: 2 });
     expect(result.current).toMatchObject({ data: undefined, loading: true });
+    expect(renders.filter((render) => render.key === 2 && render.data === 'of user 1')).toEqual([]);
     expect(calls.map((call) => call.key)).toEqual([1, 2]);
     await act(async () => calls[1].answer.resolve('of user 2'));
     expect(result.current.data).toBe('of user 2');
