@@ -3,23 +3,14 @@ import { StrictMode, type ReactNode } from 'react';
 import { ApiError } from '../core';
 import { createRouterFake } from '../platform/router/fake';
 import { useScreenLoad, type LoadKey, type ScreenLoadOptions } from './use-screen-load';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test/screen-steps';
 
 const FALLBACK = 'Could not load.';
 const lost = () => new ApiError('Session expired.', { status: 401, loginRequired: true });
 
 /** A hook whose every load waits for the test; `calls[n]` is the n-th load, with the key it was for. */
 function harness(overrides: Partial<ScreenLoadOptions<string>> = {}, firstKey: LoadKey = 1) {
-  const calls: { key: LoadKey; answer: ReturnType<typeof deferred<string>> }[] = [];
+  const calls: { key: LoadKey; answer: Deferred<string> }[] = [];
   // What each render drew, with the key it drew for.
   const renders: { key: LoadKey; data: string | undefined }[] = [];
   const hook = renderHook(
@@ -160,7 +151,7 @@ describe('useScreenLoad', () => {
   });
 
   it('applies nothing after unmount, also under strict mode', async () => {
-    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const calls: Deferred<string>[] = [];
     const onLoaded = vi.fn();
     const { result, unmount } = renderHook(
       () =>
@@ -191,7 +182,7 @@ describe('useScreenLoad', () => {
 
   it('loads again for new params, keeping the shown answer until the newest one lands', async () => {
     const asked: string[] = [];
-    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const answers: Deferred<string>[] = [];
     const { result, rerender } = renderHook(
       ({ query }: { query: string }) =>
         useScreenLoad({

@@ -30,7 +30,8 @@ export interface ScreenLoadOptions<T> {
   onLoaded?: (answer: T) => void;
 }
 
-export interface ScreenLoad<T> {
+/** What a screen's loads left. */
+export interface LoadState<T> {
   /** The newest answer for the current key; undefined until one arrived. */
   data: T | undefined;
   /** A load runs that is no pull, or nothing has loaded yet for this key. */
@@ -42,6 +43,9 @@ export interface ScreenLoad<T> {
   errorKey: number;
   /** The newest load failed and its error is the one shown (a retry button's cue). */
   failed: boolean;
+}
+
+export interface ScreenLoad<T> extends LoadState<T> {
   /** Loads again (retry, after a save). Resolves when this load has settled. */
   reload: () => Promise<void>;
   /** The same, as a pull-to-refresh. */
@@ -50,14 +54,9 @@ export interface ScreenLoad<T> {
   setError: (text: string | null) => void;
 }
 
-interface LoadState<T> {
+/** The loads' state, with the key it is for. */
+interface KeyedLoadState<T> extends LoadState<T> {
   key: string;
-  data: T | undefined;
-  loading: boolean;
-  refreshing: boolean;
-  error: string | null;
-  errorKey: number;
-  failed: boolean;
 }
 
 /**
@@ -68,7 +67,7 @@ class ScreenLoader<T> {
   private generation = 0;
   private mounted = false;
   private listeners = new Set<() => void>();
-  private state: LoadState<T>;
+  private state: KeyedLoadState<T>;
 
   constructor(key: string) {
     this.state = { key, data: undefined, loading: true, refreshing: false, error: null, errorKey: 0, failed: false };
@@ -125,9 +124,9 @@ class ScreenLoader<T> {
     }
   }
 
-  private write(change: Partial<LoadState<T>>): void {
+  private write(change: Partial<KeyedLoadState<T>>): void {
     const state = this.state;
-    if ((Object.keys(change) as (keyof LoadState<T>)[]).every((name) => Object.is(state[name], change[name]))) return;
+    if ((Object.keys(change) as (keyof KeyedLoadState<T>)[]).every((name) => Object.is(state[name], change[name]))) return;
     this.state = { ...state, ...change };
     for (const listener of this.listeners) listener();
   }
