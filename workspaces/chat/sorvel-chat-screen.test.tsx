@@ -216,7 +216,7 @@ describe('SorvelChatScreen: sends among polls', () => {
     await tick();
     await eventually(() => expect(server.afterIds()).toEqual([0, 1]));
     await server.reply(1, [{ id: 2, body: 'Peer wrote first' }, { id: 3, body: 'Mine', mine: true }]);
-    expect(shown()).toEqual(['Hello', 'Mine', 'Peer wrote first']);
+    expect(shown()).toEqual(['Hello', 'Peer wrote first', 'Mine']);
   });
 
   it.each(['send first', 'poll first'])('one message brought by a send and a poll shows once (%s)', async (order) => {
