@@ -67,13 +67,13 @@ export class SorvelChatThread {
 
   private set(patch: Partial<SorvelChatState>): void {
     if (this.disposed) return;
+    // A poll that changes nothing draws nothing.
+    const keys = Object.keys(patch) as (keyof SorvelChatState)[];
+    if (keys.every((key) => Object.is(patch[key], this.current[key]))) return;
     this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 
-  private merge(next: ThreadMessages): void {
-    if (next !== this.current.messages) this.set({ messages: next });
-  }
 
   // -------------------------------------------------------------------------
   // Lifecycle
@@ -126,13 +126,13 @@ export class SorvelChatThread {
       if (this.disposed) return;
       if (page.peerName) this.set({ peerName: page.peerName });
       // An answer to "after 0" is the whole conversation, whenever it arrives.
-      this.merge(appendMessages(this.current.messages, page.messages, afterId === 0));
+      this.set({ messages: appendMessages(this.current.messages, page.messages, afterId === 0) });
       if (afterId === 0) this.hasHistory = true;
       this.set({ loadError: null });
     } catch (failure) {
       if (mode === 'initial') this.set({ loadError: failureText(failure, 'Could not load this chat.') });
     } finally {
-      if (this.current.loading) this.set({ loading: false });
+      this.set({ loading: false });
     }
   }
 
@@ -146,7 +146,7 @@ export class SorvelChatThread {
     try {
       const sent = await sendMessage(sorvelId, room, text);
       if (this.disposed) return;
-      this.merge(addSentMessage(this.current.messages, sent));
+      this.set({ messages: addSentMessage(this.current.messages, sent) });
       this.set({ typedText: '', status: '', sentCount: this.current.sentCount + 1 });
     } catch (failure) {
       this.set({ status: failureText(failure, 'Could not send that message.') });
