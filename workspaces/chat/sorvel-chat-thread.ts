@@ -82,19 +82,14 @@ export class SorvelChatThread {
   start(): void {
     // A remount of the same thread (React's strict mode mounts twice) takes it up again.
     this.disposed = false;
-    this.stopTimer();
     void this.loadMessages('initial');
     this.timer = setInterval(() => void this.loadMessages('poll'), CHAT_POLL_MS);
   }
 
   dispose(): void {
-    this.stopTimer();
-    this.disposed = true;
-  }
-
-  private stopTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.disposed = true;
   }
 
   /** The thread is the top screen: alerts of its room stay silent. */
