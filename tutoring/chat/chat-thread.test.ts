@@ -305,6 +305,7 @@ describe('handleSend', () => {
     thread.setTypedText(typed);
     await thread.handleSend('text', typed);
     expect(thread.state.status).toBe(status);
+    if (status !== '') expect(thread.state.statusTone).toBe('error');
     expect(server.fake.requestsTo('chat-send.php')).toHaveLength(sends ? 1 : 0);
     expect(thread.state.typedText).toBe(sends ? '' : typed);
     if (sends) expect(server.fake.requests[0].body.pairs).toEqual([['room_id', '7'], ['csrf_token', 'room-token'], ['body', 'a'.repeat(2000)], ['message_kind', 'text']]);
@@ -332,7 +333,8 @@ describe('handleSend', () => {
     else server.fake.respond('chat-send.php', answer);
     thread.setTypedText('hello there');
     await thread.handleSend('text', 'hello there');
-    expect(thread.state.status).toBe(status);
+    // Signed out, the progress line is all that was shown.
+    expect(thread.state).toMatchObject({ status, statusTone: signedOut ? 'muted' : 'error' });
     expect(thread.state.typedText).toBe('hello there');
     expect(thread.state.sending).toBe(false);
     expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
@@ -420,7 +422,7 @@ describe('handleConfirm', () => {
     const { server, thread } = await opened();
     server.fake.respond('chat-engagement-confirm.php', { json: { success: true, ...answer } });
     await thread.handleConfirm('parent_hire');
-    expect(thread.state.status).toBe(status);
+    expect(thread.state).toMatchObject({ status, statusTone: 'muted' });
     expect(files(server)).toEqual(['chat-engagement-confirm.php', 'chat-engagement.php']);
     expect(fakes().alerts.shown).toEqual([]);
   });
