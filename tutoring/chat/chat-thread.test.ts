@@ -90,6 +90,20 @@ describe('mergeMessages', () => {
     expect(thread.state.messages).toEqual(after);
   });
 
+  it('puts late and out-of-order messages at their places and keeps the records it does not change', () => {
+    startServer();
+    const { thread } = threadFor();
+    thread.mergeMessages([text(2), text(4), text(6), share(8)]);
+    const before = thread.state.messages;
+    thread.mergeMessages([text(9), text(5), text(1), text(4, 'again'), share(8, { share_card: CARD })]);
+    expect(ids(thread)).toEqual([1, 2, 4, 5, 6, 8, 9]);
+    const after = thread.state.messages;
+    // The bubbles of unchanged messages are not drawn again.
+    for (const [shown, kept] of [[after[1], before[0]], [after[2], before[1]], [after[4], before[2]]]) expect(shown).toBe(kept);
+    expect(after[5]).toEqual(share(8, { share_card: CARD }));
+    expect(before.map((m) => m.id)).toEqual([2, 4, 6, 8]);
+  });
+
   it('raises the highest id even when the entry stays', () => {
     startServer();
     const { thread } = threadFor();
