@@ -17,8 +17,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(root, 'dist-bench/chat-typing');
 export const THREAD_SIZES = [10, 1_000, 3_000] as const;
 export const MAX_TYPING_GROWTH = 1.5;
-const WARM_UP_KEYS = 20;
+const WARM_UP_KEYS = 5;
 const TIMED_KEYS = 120;
+const ROUNDS = 4;
 /** The list draws the rows around the view in batches after it opens; typing starts once they are in. */
 const SETTLE_MS = 1_500;
 /** The parent's seeded room with the demo tutor. */
@@ -81,31 +82,40 @@ export async function run(): Promise<TypingFigure[]> {
     await viteBuild([], { VITE_API_BASE_URL: sandbox.url, MEREHOLT_OUT_DIR: '../dist-bench/chat-typing' });
     browser = await chromium.launch(chromiumLaunchOptions(playwrightConfig.use?.launchOptions?.args ?? []));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const login = await context.newPage();
+    await login.goto(`${sandbox.url}/login`);
+    await waitForSplash(login);
+    await submitLogin(login, TUTORING_PARENT, DEMO_PASSWORD);
+    await login.waitForURL(/\/parent$/);
+    await login.close();
 
-    // The room's first page holds the whole thread; polls bring nothing new.
-    let thread: unknown[] = [];
-    await page.route('**/chat-messages.php?*', async (route) => {
-      const query = new URL(route.request().url()).searchParams;
-      const quiet = query.has('after_id') || query.has('share_refresh');
-      await route.fulfill({ json: { success: true, messages: quiet ? [] : thread, share_updates: [] } });
-    });
-
-    await page.goto(`${sandbox.url}/login`);
-    await waitForSplash(page);
-    await submitLogin(page, TUTORING_PARENT, DEMO_PASSWORD);
-    await page.waitForURL(/\/parent$/);
-
-    const figures: TypingFigure[] = [];
+    // One page per thread, each holding its whole thread as the room's first page; polls bring nothing new.
+    const pages: Page[] = [];
     for (const messages of THREAD_SIZES) {
-      thread = threadOf(messages);
+      const page = await context.newPage();
+      const thread = threadOf(messages);
+      await page.route('**/chat-messages.php?*', async (route) => {
+        const query = new URL(route.request().url()).searchParams;
+        const quiet = query.has('after_id') || query.has('share_refresh');
+        await route.fulfill({ json: { success: true, messages: quiet ? [] : thread, share_updates: [] } });
+      });
       await page.goto(`${sandbox.url}/chat?room=${ROOM}`);
       await page.getByTestId(`chat-message-${messages}`).waitFor({ timeout: 120_000 });
       await page.getByTestId('chat-loading').waitFor({ state: 'detached' });
-      await page.waitForTimeout(SETTLE_MS);
-      await typingTimes(page, WARM_UP_KEYS);
-      figures.push({ messages, keystrokeMs: trimmedMean(await typingTimes(page, TIMED_KEYS)) });
+      pages.push(page);
     }
+
+    // The threads take turns, so a busy moment of the machine falls on all of them alike.
+    const times: number[][] = THREAD_SIZES.map(() => []);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, page] of pages.entries()) {
+        await page.bringToFront();
+        await page.waitForTimeout(round === 0 ? SETTLE_MS : 100);
+        await typingTimes(page, WARM_UP_KEYS);
+        times[index].push(...(await typingTimes(page, TIMED_KEYS / ROUNDS)));
+      }
+    }
+    const figures = THREAD_SIZES.map((messages, index) => ({ messages, keystrokeMs: trimmedMean(times[index]) }));
     return figures;
   } finally {
     await browser?.close();
