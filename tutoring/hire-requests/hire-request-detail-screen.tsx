@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -11,12 +11,6 @@ import { infoText, ParentDetails } from './parent-details';
 import { useShownMessage } from '../shared/shown-message';
 import { loadFailureText } from '../shared/load-failure';
 
-/** The route's id: 0 when missing or empty, NaN when it is no number. */
-function routeId(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  return Number(text);
-}
-
 function roomOf(value: unknown): number {
   const room = Number(value ?? 0);
   return Number.isFinite(room) && room > 0 ? room : 0;
@@ -26,7 +20,7 @@ export function HireRequestDetailScreen() {
   const { user, isLoading, logout } = useAuth();
   const router = useRouter();
   const { id: idText } = useLocalSearchParams();
-  const id = routeId(idText);
+  const id = idParamOrNaN(idText);
   const validId = Number.isFinite(id) && id !== 0;
   const latest = useLatestLoad();
   const [request, setRequest] = useState<TutorHireRequest | null>(null);

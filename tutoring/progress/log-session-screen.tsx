@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
+import { ApiError, Brand, Fonts, SessionWaitingView, positiveIdParam, useAuth, type AuthUser } from '../../core';
 import {
   ChipSelect,
   FormTextInput,
@@ -14,7 +14,6 @@ import {
   type FormTextInputProps,
 } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
-import { readEngagementParam } from './engagement-param';
 import {
   blankScores,
   defaultLessonFields,
@@ -79,7 +78,7 @@ export function LogSessionScreen() {
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'tutor') return <Redirect href="/" />;
-  return <LogSession user={user} engagementId={readEngagementParam(engagement)} />;
+  return <LogSession user={user} engagementId={positiveIdParam(engagement)} />;
 }
 
 function LogSession({ user, engagementId }: { user: AuthUser; engagementId: number }) {

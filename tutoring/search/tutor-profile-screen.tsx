@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { ApiError, Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
 import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { LinearGradient } from '../../platform/gradient';
@@ -21,12 +21,6 @@ import { loadFailureText } from '../shared/load-failure';
 
 export const HIRE_MESSAGE_MIN = 30;
 export const HIRE_MESSAGE_MAX = 5000;
-
-/** The route's id as a number: 0 when missing, NaN when it is no number. */
-function routeId(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  return Number(text);
-}
 
 export function TutorProfileSection({ title, children }: { title: string; children?: ReactNode }) {
   const accent = useSorvelAccent();
@@ -63,7 +57,7 @@ export function TutorProfileScreen() {
   const { user, isLoading, logout } = useAuth();
   const router = useRouter();
   const { id: idText } = useLocalSearchParams();
-  const id = routeId(idText);
+  const id = idParamOrNaN(idText);
   const latest = useLatestLoad();
   const prefill = useLatestLoad();
   const [tutor, setTutor] = useState<TutorPublicProfile | null>(null);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { applyToJob, fetchJobs, useAuth, type AuthUser } from '../../core';
+import { applyToJob, fetchJobs, idParam, useAuth, type AuthUser } from '../../core';
 import {
   Field,
   failureText,
@@ -13,14 +13,13 @@ import {
   useLatestLoad,
 } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { idFromParam } from '../route-values';
 import { useOnePress } from '../press-guards';
 import { useScreenError } from '../screen-error';
 
 export function JobScreen() {
   const { id } = useLocalSearchParams();
   const { user } = useAuth();
-  const jobId = idFromParam(id);
+  const jobId = idParam(id);
   return (
     <SorvelGate sorvels={['freelancers']}>
       {/* A new id or user starts from the default texts; the last job's answer lands nowhere. */}
