@@ -5,4 +5,5 @@ export * from './screen-shell';
 export * from './cards';
 export * from './form-kit';
 export * from './use-latest-load';
+export * from './use-screen-load';
 export * from './message-reveal';

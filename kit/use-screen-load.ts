@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ApiError } from '../core';
+import { useFocusEffect } from '../platform/router';
+import { failureText } from './display-format';
+
+/** What a load is for; loads of another key are another screen's. Arrays compare by their items. */
+export type LoadKey = string | number | boolean | null | readonly (string | number | boolean | null)[];
+
+export interface ScreenLoadOptions<T> {
+  /** Who or what is loaded (user, id, …): a new key loads afresh and no older key's answer applies. */
+  key: LoadKey;
+  load: () => Promise<T>;
+  /** Shown for a failure that is not a server error (a programming error shows no text of its own). */
+  fallback: string;
+  /** Runs when the session is gone (`loginRequired`); without it, that error shows like any other. */
+  signOut?: () => Promise<void>;
+  /** `start`: each load takes the error down; `success`: it stays until a load succeeds. */
+  clearErrorOn: 'start' | 'success';
+  /** When it loads by itself: each time the screen gains focus (default), or once per key. */
+  loadOn?: 'focus' | 'key';
+  /** False holds every load back (no user yet, an id that names nothing). */
+  enabled?: boolean;
+  /** Runs with each answer that applies, before it is shown (to fill a form). */
+  onLoaded?: (answer: T) => void;
+}
+
+export interface ScreenLoad<T> {
+  /** The newest answer for the current key; undefined until one arrived. */
+  data: T | undefined;
+  /** A load runs that is no pull, or nothing has loaded yet for this key. */
+  loading: boolean;
+  /** A pull-to-refresh runs. */
+  refreshing: boolean;
+  error: string | null;
+  /** New at every shown error, so the same text is brought into view again. */
+  errorKey: number;
+  /** Loads again (retry, after a save). Resolves when this load has settled. */
+  reload: () => Promise<void>;
+  /** The same, as a pull-to-refresh. */
+  refresh: () => Promise<void>;
+  /** Puts a text of the screen's own presses on the same error card (null takes it down). */
+  setError: (text: string | null) => void;
+}
+
+interface LoadState<T> {
+  key: string;
+  data: T | undefined;
+  hasData: boolean;
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  errorKey: number;
+}
+
+/** The failure's text on screen, or null when the session is gone and the sign-out went through. */
+async function screenFailureText(failure: unknown, fallback: string, signOut: (() => Promise<void>) | undefined) {
+  if (!(failure instanceof ApiError)) return fallback;
+  if (!failure.loginRequired || !signOut) return failureText(failure, fallback);
+  try {
+    await signOut();
+    return null;
+  } catch (signOutFailure) {
+    return failureText(signOutFailure, fallback);
+  }
+}
+
+/**
+ * The state of one screen's loads. Only the newest load writes it; a load that began before a
+ * newer one, or before the screen closed, applies neither its answer nor its failure.
+ */
+class ScreenLoader<T> {
+  private generation = 0;
+  private mounted = false;
+  private listeners = new Set<() => void>();
+  private state: LoadState<T>;
+
+  constructor(key: string) {
+    this.state = { key, data: undefined, hasData: false, loading: true, refreshing: false, error: null, errorKey: 0 };
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = () => this.state;
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.generation += 1;
+  }
+
+  setError(text: string | null): void {
+    const { error, errorKey } = this.state;
+    if (text === null) {
+      if (error !== null) this.write({ error: null });
+    } else this.write({ error: text, errorKey: errorKey + 1 });
+  }
+
+  async run(key: string, options: ScreenLoadOptions<T>, isPull: boolean): Promise<void> {
+    this.generation += 1;
+    const mine = this.generation;
+    const current = () => this.mounted && this.generation === mine;
+    const fresh = this.state.key !== key;
+    this.write({
+      key,
+      ...(fresh ? { data: undefined, hasData: false } : {}),
+      loading: !isPull,
+      refreshing: isPull,
+      ...(fresh || options.clearErrorOn === 'start' ? { error: null } : {}),
+    });
+    try {
+      const answer = await options.load();
+      if (!current()) return;
+      options.onLoaded?.(answer);
+      this.write({ data: answer, hasData: true, loading: false, refreshing: false, ...(this.state.error !== null ? { error: null } : {}) });
+    } catch (failure) {
+      if (!current()) return;
+      const text = await screenFailureText(failure, options.fallback, options.signOut);
+      if (!current()) return;
+      this.write({ loading: false, refreshing: false });
+      if (text !== null) this.setError(text);
+    }
+  }
+
+  private write(change: Partial<LoadState<T>>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function keyText(key: LoadKey): string {
+  return JSON.stringify(key);
+}
+
+/**
+ * A screen's load, shaped like a query: the screen says what it loads and its policy, the hook
+ * keeps the newest answer, the loading flags and the error card's text.
+ *   const { data, loading, error, errorKey, refresh } = useScreenLoad({
+ *     key: user.id, load: () => fetchX(user.sorvelId), fallback: 'Could not load X.', signOut: logout, clearErrorOn: 'start',
+ *   });
+ */
+export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
+  const key = keyText(options.key);
+  const { loadOn = 'focus', enabled = true } = options;
+  const [loader] = useState(() => new ScreenLoader<T>(key));
+  const state = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  // The newest options, so a load started by a press runs what the screen now renders.
+  const latest = useRef({ key, options });
+  useEffect(() => {
+    latest.current = { key, options };
+  });
+  useEffect(() => {
+    loader.mount();
+    return () => loader.unmount();
+  }, [loader]);
+
+  const start = useCallback(
+    (isPull: boolean) => {
+      const { key: nowKey, options: now } = latest.current;
+      if (now.enabled === false) return Promise.resolve();
+      return loader.run(nowKey, now, isPull);
+    },
+    [loader],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled && loadOn === 'focus') void loader.run(key, latest.current.options, false);
+    }, [enabled, key, loadOn, loader]),
+  );
+  useEffect(() => {
+    if (enabled && loadOn === 'key') void loader.run(key, latest.current.options, false);
+  }, [enabled, key, loadOn, loader]);
+
+  const reload = useCallback(() => start(false), [start]);
+  const refresh = useCallback(() => start(true), [start]);
+  const setError = useCallback((text: string | null) => loader.setError(text), [loader]);
+
+  // Until the first load of a new key has begun, the state still holds the old key's: none of it shows.
+  const ours = state.key === key;
+  return {
+    data: ours ? state.data : undefined,
+    loading: enabled && (ours ? state.loading : true),
+    refreshing: ours && state.refreshing,
+    error: ours ? state.error : null,
+    errorKey: state.errorKey,
+    reload,
+    refresh,
+    setError,
+  };
+}
