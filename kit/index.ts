@@ -7,3 +7,7 @@ export * from './form-kit';
 export * from './use-latest-load';
 export * from './use-screen-load';
 export * from './message-reveal';
+export * from './load-failure';
+export * from './press-guards';
+export * from './shown-message';
+export * from './row-keys';

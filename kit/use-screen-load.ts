@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ApiError } from '../core';
-import { useFocusEffect } from '../platform/router';
-import { failureText } from './display-format';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '../platform/router';
+import { loadFailureText } from './load-failure';
 
 /** What a load is for; loads of another key are another screen's. Arrays compare by their items. */
 export type LoadKey = string | number | boolean | null | readonly (string | number | boolean | null)[];
@@ -9,6 +8,8 @@ export type LoadKey = string | number | boolean | null | readonly (string | numb
 export interface ScreenLoadOptions<T> {
   /** Who or what is loaded (user, id, …): a new key loads afresh and no older key's answer applies. */
   key: LoadKey;
+  /** What the load asks besides (a search text): a change loads again, and the shown answer stays until the new one lands. */
+  params?: LoadKey;
   load: () => Promise<T>;
   /** Shown for a failure that is not a server error (a programming error shows no text of its own). */
   fallback: string;
@@ -50,18 +51,6 @@ interface LoadState<T> {
   refreshing: boolean;
   error: string | null;
   errorKey: number;
-}
-
-/** The failure's text on screen, or null when the session is gone and the sign-out went through. */
-async function screenFailureText(failure: unknown, fallback: string, signOut: (() => Promise<void>) | undefined) {
-  if (!(failure instanceof ApiError)) return fallback;
-  if (!failure.loginRequired || !signOut) return failureText(failure, fallback);
-  try {
-    await signOut();
-    return null;
-  } catch (signOutFailure) {
-    return failureText(signOutFailure, fallback);
-  }
 }
 
 /**
@@ -122,7 +111,7 @@ class ScreenLoader<T> {
       this.write({ data: answer, hasData: true, loading: false, refreshing: false, ...(this.state.error !== null ? { error: null } : {}) });
     } catch (failure) {
       if (!current()) return;
-      const text = await screenFailureText(failure, options.fallback, options.signOut);
+      const text = await loadFailureText(failure, options.fallback, options.signOut);
       if (!current()) return;
       this.write({ loading: false, refreshing: false });
       if (text !== null) this.setError(text);
@@ -130,7 +119,9 @@ class ScreenLoader<T> {
   }
 
   private write(change: Partial<LoadState<T>>): void {
-    this.state = { ...this.state, ...change };
+    const state = this.state;
+    if ((Object.keys(change) as (keyof LoadState<T>)[]).every((name) => Object.is(state[name], change[name]))) return;
+    this.state = { ...state, ...change };
     for (const listener of this.listeners) listener();
   }
 }
@@ -148,9 +139,11 @@ function keyText(key: LoadKey): string {
  */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
   const key = keyText(options.key);
+  const params = keyText(options.params ?? null);
   const { loadOn = 'focus', enabled = true } = options;
   const [loader] = useState(() => new ScreenLoader<T>(key));
-  const state = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  const [state, setState] = useState(loader.snapshot);
+  useEffect(() => loader.subscribe(() => setState(loader.snapshot())), [loader]);
   // The newest options, so a load started by a press runs what the screen now renders.
   const latest = useRef({ key, options });
   useEffect(() => {
@@ -170,14 +163,14 @@ export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
     [loader],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      if (enabled && loadOn === 'focus') void loader.run(key, latest.current.options, false);
-    }, [enabled, key, loadOn, loader]),
-  );
+  // A new key or new params load again; focus does only for `loadOn: 'focus'`.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (enabled && loadOn === 'focus' && focused) void loader.run(key, latest.current.options, false);
+  }, [enabled, focused, key, loadOn, loader, params]);
   useEffect(() => {
     if (enabled && loadOn === 'key') void loader.run(key, latest.current.options, false);
-  }, [enabled, key, loadOn, loader]);
+  }, [enabled, key, loadOn, loader, params]);
 
   const reload = useCallback(() => start(false), [start]);
   const refresh = useCallback(() => start(true), [start]);

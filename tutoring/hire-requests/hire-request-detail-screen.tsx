@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
-import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
+import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, loadFailureText, useLatestLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
-import { useShownMessage } from '../shared/shown-message';
-import { loadFailureText } from '../shared/load-failure';
 
 function roomOf(value: unknown): number {
   const room = Number(value ?? 0);

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useLatestLoad } from '../../kit';
-import { loadFailureText } from './load-failure';
+import { loadFailureText, useLatestLoad } from '../../kit';
 
 export interface ListLoad<Args extends unknown[]> {
   loading: boolean;

@@ -17,14 +17,13 @@ import {
   type ChatMessage,
   type MessageViewer,
 } from '../../core';
-import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, failureText, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, failureText, useMounted, useOnePress, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
 import { EMPTY_THREAD, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
 import { SorvelChatBubble } from './sorvel-chat-bubble';
-import { useMounted, useOnePress } from '../press-guards';
 
 /** How often the open thread asks for new messages, in ms. */
 export const CHAT_POLL_MS = 4000;

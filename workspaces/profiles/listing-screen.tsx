@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
-import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText } from '../../kit';
+import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText, useMounted, useOnePress } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { useMounted, useOnePress } from '../press-guards';
 import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ApiError, type AuthUser } from '../../../core';
-import { failureText, useScreenLoad } from '../../../kit';
+import { failureText, useOnePress, useScreenLoad } from '../../../kit';
 import {
   blankScores,
   defaultLessonFields,
@@ -33,7 +33,7 @@ export interface Banner {
 
 /** The session log of one engagement: its dashboard, the lesson form, the subject scores and the report drafts. */
 export function useLogSession(user: AuthUser, engagementId: number, logout: () => Promise<void>) {
-  const [submitting, setSubmitting] = useState(false);
+  const submission = useOnePress();
   const [banner, setBannerState] = useState<Banner | null>(null);
   const [fields, setFields] = useState<LessonFields>(() => defaultLessonFields());
   const [scores, setScores] = useState<Record<number, SubjectScoreInput>>({});
@@ -41,7 +41,6 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   const [savingReports, setSavingReports] = useState<ReadonlySet<number>>(new Set());
   const [added, setAdded] = useState<ListedReport[]>([]);
   const bannerCount = useRef(0);
-  const submittingNow = useRef(false);
   const savingNow = useRef(new Set<number>());
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
@@ -92,33 +91,31 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     setDrafts((current) => ({ ...current, [subjectId]: { ...(current[subjectId] ?? NO_DRAFT), ...change } }));
 
   const submit = async () => {
-    if (submittingNow.current) return;
+    if (submission.busy) return;
     if (token === '') return showBanner(NO_TOKEN, 'error');
     if (fields.session_date.trim() === '') return showBanner('Session date is required.', 'error');
     const minutes = readMinutes(fields.minutes_taught);
     if (minutes === null) return showBanner('Minutes taught must be between 15 and 300.', 'error');
-    submittingNow.current = true;
-    setSubmitting(true);
-    setBannerState(null);
-    try {
-      const answer = await submitTutorSessionLog({
-        engagement_id: engagementId,
-        csrf_token: token,
-        ...fields,
-        minutes_taught: String(minutes),
-        subjectScores: scores,
-      });
-      const message = textOf(answer?.message);
-      showBanner(message !== '' ? message : 'Session logged successfully.', 'success');
-      setFields(defaultLessonFields(new Date()));
-      setScores(blankScores(subjects));
-      await board.reload();
-    } catch (failure) {
-      await failed(failure, 'Could not save session.');
-    } finally {
-      submittingNow.current = false;
-      setSubmitting(false);
-    }
+    // The flag spans the reload after a save.
+    await submission.run(async () => {
+      setBannerState(null);
+      try {
+        const answer = await submitTutorSessionLog({
+          engagement_id: engagementId,
+          csrf_token: token,
+          ...fields,
+          minutes_taught: String(minutes),
+          subjectScores: scores,
+        });
+        const message = textOf(answer?.message);
+        showBanner(message !== '' ? message : 'Session logged successfully.', 'success');
+        setFields(defaultLessonFields(new Date()));
+        setScores(blankScores(subjects));
+        await board.reload();
+      } catch (failure) {
+        await failed(failure, 'Could not save session.');
+      }
+    });
   };
 
   const saveReport = async (subject: DashboardSubject) => {
@@ -175,7 +172,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     setScore,
     drafts,
     setDraft,
-    submitting,
+    submitting: submission.busy,
     submit,
     savingReports,
     saveReport,

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, useSorvelAccent } from '../../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, useSorvelAccent, type ShownMessage } from '../../../kit';
 import { LinearGradient } from '../../../platform/gradient';
 import { isSet, textEntries, valueText } from '../../shared/server-values';
-import type { ShownMessage } from '../../shared/shown-message';
 import { chargesLine, tutorColors, type TutorPublicProfile } from '../tutor-search-data';
 import { styles } from './styles';
 import { HIRE_MESSAGE_MAX } from './use-tutor-profile';

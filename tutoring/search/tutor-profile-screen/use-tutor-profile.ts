@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiError, type AuthUser } from '../../../core';
-import { failureText, useLatestLoad, useScreenLoad } from '../../../kit';
+import { failureText, useLatestLoad, useOnePress, useScreenLoad, useShownMessage } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
 import { valueText } from '../../shared/server-values';
-import { useShownMessage } from '../../shared/shown-message';
 import { buildHireMessage, fetchParentProfile, fetchTutorPublic, genericHireMessage, requestTutor } from '../tutor-search-data';
 
 export const HIRE_MESSAGE_MIN = 30;
@@ -31,10 +30,9 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
   const prefill = useLatestLoad();
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useOnePress();
   const [formError, setFormError] = useShownMessage();
   const [preparing, setPreparing] = useState(false);
-  const sendingRef = useRef(false);
 
   const openForm = useCallback(async () => {
     if (!tutor || preparing) return;
@@ -64,7 +62,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
 
   const send = async () => {
     // A request goes only to a tutor that is on screen.
-    if (sendingRef.current || !tutor) return;
+    if (!tutor || sending.busy) return;
     const trimmed = message.trim();
     if (trimmed.length < HIRE_MESSAGE_MIN) {
       setFormError('Your message is too short. Please add a few more details (at least 30 characters).');
@@ -74,40 +72,37 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
       setFormError('Your message is too long. Please keep it under 5000 characters.');
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    setFormError(null);
-    try {
-      const answer = await requestTutor(id, trimmed);
-      const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
-      showAlert('Request sent', text, [
-        {
-          text: 'OK',
-          onPress: () => {
-            setFormOpen(false);
-            // Opened by a shared link there is nothing to go back to: land on the search instead.
-            if (router.canGoBack()) router.back();
-            else router.replace('/find-tutors');
+    await sending.run(async () => {
+      setFormError(null);
+      try {
+        const answer = await requestTutor(id, trimmed);
+        const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
+        showAlert('Request sent', text, [
+          {
+            text: 'OK',
+            onPress: () => {
+              setFormOpen(false);
+              // Opened by a shared link there is nothing to go back to: land on the search instead.
+              if (router.canGoBack()) router.back();
+              else router.replace('/find-tutors');
+            },
           },
-        },
-      ]);
-    } catch (failure) {
-      if (failure instanceof ApiError && failure.loginRequired) {
-        await logout();
-        return;
+        ]);
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.loginRequired) {
+          await logout();
+          return;
+        }
+        setFormError(failureText(failure, 'Could not send your request.'));
       }
-      setFormError(failureText(failure, 'Could not send your request.'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return {
     tutor,
     loading: valid && profile.loading,
     error: valid ? profile.error : 'Invalid tutor.',
-    form: { open: formOpen, message, setMessage, sending, error: formError, preparing },
+    form: { open: formOpen, message, setMessage, sending: sending.busy, error: formError, preparing },
     openForm,
     closeForm: () => setFormOpen(false),
     send,
