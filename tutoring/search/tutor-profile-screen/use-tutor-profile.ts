@@ -36,28 +36,29 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
 
   const openForm = useCallback(async () => {
     if (!tutor || preparing) return;
-    const token = prefill.begin();
+    const showLetter = (letter: string) => {
+      setMessage(letter);
+      setFormOpen(true);
+      setPreparing(false);
+    };
     setPreparing(true);
     setFormError(null);
-    let letter: string;
     try {
-      const answer = await fetchParentProfile();
-      if (!token.isCurrent()) return;
-      const parent = answer?.profile;
-      letter =
-        answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor);
+      // Closing the screen drops the answer and the failure alike.
+      await prefill.run(fetchParentProfile, (answer) => {
+        const parent = answer?.profile;
+        showLetter(
+          answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor),
+        );
+      });
     } catch (failure) {
-      if (!token.isCurrent()) return;
       if (failure instanceof ApiError && failure.loginRequired) {
         setPreparing(false);
         await logout();
         return;
       }
-      letter = genericHireMessage(tutor);
+      showLetter(genericHireMessage(tutor));
     }
-    setMessage(letter);
-    setFormOpen(true);
-    setPreparing(false);
   }, [tutor, preparing, prefill, logout, setFormError]);
 
   const send = async () => {
