@@ -8,8 +8,11 @@ export type LoadKey = string | number | boolean | null | readonly (string | numb
 export interface ScreenLoadOptions<T> {
   /** Who or what is loaded (user, id, …): a new key loads afresh and no older key's answer applies. */
   key: LoadKey;
-  /** What the load asks besides (a search text): a change loads again, and the shown answer stays until the new one lands. */
-  params?: LoadKey;
+  /**
+   * What the load asks besides (a search text), compared by identity: a change loads again, and the
+   * shown answer stays until the new one lands.
+   */
+  params?: unknown;
   load: () => Promise<T>;
   /** Shown for a failure that is not a server error (a programming error shows no text of its own). */
   fallback: string;
@@ -19,8 +22,10 @@ export interface ScreenLoadOptions<T> {
   clearErrorOn: 'start' | 'success';
   /** When it loads by itself: each time the screen gains focus (default), or once per key. */
   loadOn?: 'focus' | 'key';
-  /** False holds every load back (no user yet, an id that names nothing). */
+  /** False holds every load back. */
   enabled?: boolean;
+  /** Set when there is nothing to ask for (a route id that names nothing): no load runs and this text is the error. */
+  invalid?: string | null;
   /** Runs with each answer that applies, before it is shown (to fill a form). */
   onLoaded?: (answer: T) => void;
 }
@@ -46,7 +51,6 @@ export interface ScreenLoad<T> {
 interface LoadState<T> {
   key: string;
   data: T | undefined;
-  hasData: boolean;
   loading: boolean;
   refreshing: boolean;
   error: string | null;
@@ -64,7 +68,7 @@ class ScreenLoader<T> {
   private state: LoadState<T>;
 
   constructor(key: string) {
-    this.state = { key, data: undefined, hasData: false, loading: true, refreshing: false, error: null, errorKey: 0 };
+    this.state = { key, data: undefined, loading: true, refreshing: false, error: null, errorKey: 0 };
   }
 
   subscribe = (listener: () => void) => {
@@ -99,7 +103,7 @@ class ScreenLoader<T> {
     const fresh = this.state.key !== key;
     this.write({
       key,
-      ...(fresh ? { data: undefined, hasData: false } : {}),
+      ...(fresh ? { data: undefined } : {}),
       loading: !isPull,
       refreshing: isPull,
       ...(fresh || options.clearErrorOn === 'start' ? { error: null } : {}),
@@ -108,7 +112,7 @@ class ScreenLoader<T> {
       const answer = await options.load();
       if (!current()) return;
       options.onLoaded?.(answer);
-      this.write({ data: answer, hasData: true, loading: false, refreshing: false, ...(this.state.error !== null ? { error: null } : {}) });
+      this.write({ data: answer, loading: false, refreshing: false, ...(this.state.error !== null ? { error: null } : {}) });
     } catch (failure) {
       if (!current()) return;
       const text = await loadFailureText(failure, options.fallback, options.signOut);
@@ -139,8 +143,10 @@ function keyText(key: LoadKey): string {
  */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
   const key = keyText(options.key);
-  const params = keyText(options.params ?? null);
-  const { loadOn = 'focus', enabled = true } = options;
+  const { params } = options;
+  const { loadOn = 'focus' } = options;
+  const invalid = options.invalid ?? null;
+  const enabled = options.enabled !== false && invalid === null;
   const [loader] = useState(() => new ScreenLoader<T>(key));
   const [state, setState] = useState(loader.snapshot);
   useEffect(() => loader.subscribe(() => setState(loader.snapshot())), [loader]);
@@ -157,7 +163,9 @@ export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
   const start = useCallback(
     (isPull: boolean) => {
       const { key: nowKey, options: now } = latest.current;
-      if (now.enabled === false) return Promise.resolve();
+      // Asked again for nothing: the same text comes into view again.
+      if (now.invalid != null) loader.setError(now.invalid);
+      if (now.enabled === false || now.invalid != null) return Promise.resolve();
       return loader.run(nowKey, now, isPull);
     },
     [loader],
@@ -182,7 +190,7 @@ export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
     data: ours ? state.data : undefined,
     loading: enabled && (ours ? state.loading : true),
     refreshing: ours && state.refreshing,
-    error: ours ? state.error : null,
+    error: invalid ?? (ours ? state.error : null),
     errorKey: state.errorKey,
     reload,
     refresh,

@@ -45,16 +45,16 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
 
-  const hasEngagement = engagementId >= 1;
   // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
   const board = useScreenLoad({
-    key: [user.id, engagementId],
+    key: engagementId,
+    params: user,
     load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load session form.',
     signOut: () => logout().catch(() => undefined),
     clearErrorOn: 'start',
     loadOn: 'key',
-    enabled: hasEngagement,
+    invalid: engagementId < 1 ? 'No engagement selected.' : null,
     onLoaded: (answer) => {
       const next = listOf(answer.dashboard?.subjects);
       const sameEngagement = draftsOf.current === engagementId;
@@ -162,7 +162,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     // The form hides while any load runs, a pull too.
     loading: board.loading || board.refreshing,
     refreshing: board.refreshing,
-    error: hasEngagement ? board.error : 'No engagement selected.',
+    error: board.error,
     errorKey: board.errorKey,
     refresh: board.refresh,
     banner,

@@ -15,7 +15,6 @@ export const HIRE_MESSAGE_MAX = 5000;
  */
 export function useTutorProfile(user: AuthUser, id: number, logout: () => Promise<void>) {
   const router = useRouter();
-  const valid = Number.isFinite(id) && id >= 1;
   const profile = useScreenLoad({
     key: [user.id, id],
     load: () => fetchTutorPublic(id),
@@ -23,7 +22,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
     signOut: logout,
     clearErrorOn: 'start',
     loadOn: 'key',
-    enabled: valid,
+    invalid: Number.isFinite(id) && id >= 1 ? null : 'Invalid tutor.',
   });
   const tutor = profile.data?.tutor ?? null;
 
@@ -101,8 +100,8 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
 
   return {
     tutor,
-    loading: valid && profile.loading,
-    error: valid ? profile.error : 'Invalid tutor.',
+    loading: profile.loading,
+    error: profile.error,
     form: { open: formOpen, message, setMessage, sending: sending.busy, error: formError, preparing },
     openForm,
     closeForm: () => setFormOpen(false),
