@@ -117,7 +117,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
             </LogSessionField>
           </Panel>
 
-          {subjects.length > 0 ? <SubjectScores subjects={subjects} scores={log.scores} onChange={log.setScore} editable={editable} /> : null}
+          {subjects.length > 0 ? <SubjectScores subjects={subjects} scoreOf={log.scoreOf} onChange={log.setScore} editable={editable} /> : null}
 
           <PrimaryButton label={submitting ? 'Saving…' : 'Save session & update dashboard'} onPress={() => void log.submit()} disabled={submitting} />
 
@@ -133,7 +133,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                     key={id}
                     subject={subject}
                     reports={log.reports}
-                    draft={log.drafts[id] ?? { title: '', body: '' }}
+                    draft={log.draftOf(id)}
                     onChange={(change) => log.setDraft(id, change)}
                     saving={saving}
                     locked={saving || submitting}

@@ -28,17 +28,17 @@ export function LogSessionField({ label, required, children }: LogSessionFieldPr
 
 export interface SubjectScoresProps {
   subjects: readonly DashboardSubject[];
-  scores: Record<number, SubjectScoreInput>;
+  scoreOf: (subjectId: number) => SubjectScoreInput;
   onChange: (subjectId: number, change: Partial<SubjectScoreInput>) => void;
   editable: boolean;
 }
 
-export function SubjectScores({ subjects, scores, onChange, editable }: SubjectScoresProps) {
+export function SubjectScores({ subjects, scoreOf, onChange, editable }: SubjectScoresProps) {
   return (
     <Panel title="Subject scores" glyph="▤" hint="Scores feed the weekly and monthly charts the parent sees.">
       {subjects.map((subject) => {
         const id = Number(subject.id);
-        const entry = scores[id] ?? { score: '', confidence: '3' };
+        const entry = scoreOf(id);
         const name = textOf(subject.subject_name);
         return (
           <View key={id} style={styles.sideBySide}>

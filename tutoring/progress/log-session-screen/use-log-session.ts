@@ -84,6 +84,9 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
 
   const setField = (key: keyof LessonFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
+  const scoreOf = (subjectId: number) => scores[subjectId] ?? NO_SCORE;
+  const draftOf = (subjectId: number) => drafts[subjectId] ?? NO_DRAFT;
+
   const setScore = (subjectId: number, change: Partial<SubjectScoreInput>) =>
     setScores((current) => ({ ...current, [subjectId]: { ...(current[subjectId] ?? NO_SCORE), ...change } }));
 
@@ -122,7 +125,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     const subjectId = Number(subject.id);
     // Each card is locked until its own save ends, however many cards save at once.
     if (savingNow.current.has(subjectId)) return;
-    const draft = drafts[subjectId] ?? NO_DRAFT;
+    const draft = draftOf(subjectId);
     const title = draft.title.trim();
     const body = draft.body.trim();
     if (title === '' || body === '') return showBanner('Report title and body are required.', 'error');
@@ -168,9 +171,9 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     banner,
     fields,
     setField,
-    scores,
+    scoreOf,
     setScore,
-    drafts,
+    draftOf,
     setDraft,
     submitting: submission.busy,
     submit,
