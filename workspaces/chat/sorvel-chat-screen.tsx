@@ -19,6 +19,7 @@ import {
   chatsHref,
   getSorvel,
   sorvelAccent,
+  roomParam,
   useAuth,
   type AuthUser,
   type ChatMessage,
@@ -32,14 +33,9 @@ import { messageKeys } from './append-messages';
 import { SorvelChatBubble } from './sorvel-chat-bubble';
 import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
-function roomNumber(text: string | undefined): number {
-  const room = Number(text ?? '');
-  return Number.isFinite(room) && room > 0 ? Math.floor(room) : 0;
-}
-
 export function SorvelChatScreen() {
   const { room: roomText } = useLocalSearchParams();
-  const room = roomNumber(roomText);
+  const room = roomParam(roomText);
   return (
     <SorvelGate>
       <NotForTutoring target={() => (roomText ? { pathname: '/chat', params: { room: roomText } } : '/chat')}>
