@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -7,12 +7,6 @@ import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
-
-/** The route's id: 0 when missing or empty, NaN when it is no number. */
-function routeId(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  return Number(text);
-}
 
 function roomOf(value: unknown): number {
   const room = Number(value ?? 0);
@@ -22,7 +16,7 @@ function roomOf(value: unknown): number {
 export function HireRequestDetailScreen() {
   const { user, isLoading } = useAuth();
   const { id: idText } = useLocalSearchParams();
-  const id = routeId(idText);
+  const id = idParamOrNaN(idText);
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'tutor') return <Redirect href="/parent" />;

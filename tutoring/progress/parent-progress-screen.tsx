@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ApiError, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
+import { ApiError, Fonts, SessionWaitingView, positiveIdParam, useAuth, type AuthUser } from '../../core';
 import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
-import { readEngagementParam } from './engagement-param';
 import {
   HomeworkSection,
   Panel,
@@ -33,7 +32,7 @@ export function ParentProgressScreen() {
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
-  const engagementId = readEngagementParam(engagement);
+  const engagementId = positiveIdParam(engagement);
   // Another user or engagement starts afresh: nothing typed or shown belongs to the old one.
   return <ParentProgress key={`${user.id}:${engagementId}`} user={user} engagementId={engagementId} />;
 }

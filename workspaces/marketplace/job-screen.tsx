@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { applyToJob, fetchJobs, useAuth, type AuthUser } from '../../core';
+import { applyToJob, fetchJobs, idParam, useAuth, type AuthUser } from '../../core';
 import {
   Field,
   failureText,
@@ -14,12 +14,11 @@ import {
   useScreenLoad,
 } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { idFromParam } from '../route-values';
 
 export function JobScreen() {
   const { id } = useLocalSearchParams();
   const { user } = useAuth();
-  const jobId = idFromParam(id);
+  const jobId = idParam(id);
   return (
     <SorvelGate sorvels={['freelancers']}>
       {/* A new id or user starts from the default texts; the last job's answer lands nowhere. */}

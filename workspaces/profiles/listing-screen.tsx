@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { getSorvel, openChat, type AuthUser } from '../../core';
+import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
 import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText, useMounted, useOnePress, useScreenLoad } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref, idFromParam } from '../route-values';
+import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import { fetchSpecialistProfile } from './profile-loader';
@@ -84,7 +84,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
 
 export function ListingScreen() {
   const { id } = useLocalSearchParams();
-  const specialistId = idFromParam(id);
+  const specialistId = idParam(id);
   return (
     <SorvelGate>
       {/* Another id is another specialist: no button acts on the id with the last one's profile shown. */}

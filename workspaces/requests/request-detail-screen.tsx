@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, updateHire, useAuth, type AuthUser } from '../../core';
+import { fetchRequests, idParam, updateHire, useAuth, type AuthUser } from '../../core';
 import {
   failureText,
   HeroProfile,
@@ -16,7 +16,7 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref, idFromParam } from '../route-values';
+import { chatHref } from '../route-values';
 
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'complete';
 
@@ -31,7 +31,7 @@ export const LABEL_AFTER: Readonly<Record<RequestAction, string>> = {
 export function RequestDetailScreen() {
   const { id } = useLocalSearchParams();
   const { user } = useAuth();
-  const requestId = idFromParam(id);
+  const requestId = idParam(id);
   return (
     <SorvelGate>
       {user ? (
