@@ -145,8 +145,7 @@ function keyText(key: LoadKey): string {
  */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
   const key = keyText(options.key);
-  const { params } = options;
-  const { loadOn = 'focus' } = options;
+  const { params, loadOn = 'focus' } = options;
   const invalid = options.invalid ?? null;
   const enabled = options.enabled !== false && invalid === null;
   const [loader] = useState(() => new ScreenLoader<T>(key));
