@@ -39,8 +39,18 @@ function preloadFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const fonts = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
-        return fonts.sort().map((file) => ({
+        const bundle = context.bundle ?? {};
+        const fonts = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return;
+          seen.add(file);
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (asset.endsWith('.woff2')) fonts.add(asset);
+          chunk.imports.forEach(visit);
+        };
+        for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
+        return [...fonts].sort().map((file) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
