@@ -27,7 +27,8 @@ function animatedListsOnDemand(): Plugin {
 }
 
 // The splash waits for the app's fonts, which the app asks for only once it has run. Announced
-// in the page, they download while the script does.
+// in the page, they download while the script does. Only the faces the first chunk imports: a
+// face that a later screen brings (the symbols of the upload steps) comes with that screen.
 function preloadFonts(): Plugin {
   let base = '/';
   return {
@@ -60,6 +61,10 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The browser tests' one build serves a sandbox per worker, each on a port of its own: the
+// server's address is then the page's own origin, read as the app starts.
+const apiFromPage = process.env.MEREHOLT_API_FROM_PAGE === '1' ? { 'import.meta.env.VITE_API_BASE_URL': 'globalThis.location.origin' } : {};
+
 // The screens import `react-native`; in the browser that is react-native-web.
 export default defineConfig({
   root: 'web',
@@ -70,7 +75,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
+  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis', ...apiFromPage },
   build: {
     outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist',
     emptyOutDir: true,
