@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -61,6 +63,27 @@ function preloadFonts(): Plugin {
   };
 }
 
+const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;
+
+// The page's own splash draws the app icon in the first frame: the image comes inside the page,
+// so no request stands between the page's arrival and its first paint.
+function inlineSplashIcon(): Plugin {
+  return {
+    name: 'mereholt:inline-splash-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const found = SPLASH_ICON.exec(html);
+        if (!found) return html;
+        const file = resolve(dirname(context.filename), found[2]);
+        const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+        return html.replace(SPLASH_ICON, `$1${data}$3`);
+      },
+    },
+  };
+}
+
 // The browser tests' one build serves a sandbox per worker, each on a port of its own: the
 // server's address is then the page's own origin, read as the app starts.
 const apiFromPage = process.env.MEREHOLT_API_FROM_PAGE === '1' ? { 'import.meta.env.VITE_API_BASE_URL': 'globalThis.location.origin' } : {};
@@ -70,7 +93,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   publicDir: false,
-  plugins: [react(), animatedListsOnDemand(), preloadFonts()],
+  plugins: [react(), animatedListsOnDemand(), preloadFonts(), inlineSplashIcon()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
