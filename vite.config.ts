@@ -28,36 +28,64 @@ function animatedListsOnDemand(): Plugin {
   };
 }
 
-// The splash waits for the app's fonts, which the app asks for only once it has run. Announced
-// in the page, they download while the script does. Only the faces the first chunk imports: a
-// face that a later screen brings (the symbols of the upload steps) comes with that screen.
-function preloadFonts(): Plugin {
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
+
+/**
+ * The chunks a cold start runs at once: the page's entry, what the entry imports when it starts
+ * (the app, after the first frame) and every chunk these import, but no route loaded on demand.
+ */
+function startChunks(bundle: Bundle): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return;
+    seen.add(file);
+    chunk.imports.forEach(visit);
+  };
+  for (const [file, chunk] of Object.entries(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+    visit(file);
+    chunk.dynamicImports.forEach(visit);
+  }
+  return [...seen];
+}
+
+// The page preloads what a cold start needs, so it downloads while the page splash shows: the
+// app's chunks, and the fonts the splash waits for (which the app asks for only once it has run).
+// Only the faces those chunks import: a face that a later screen brings (the symbols of the
+// upload steps) comes with that screen.
+function preloadStart(): Plugin {
   let base = '/';
   return {
-    name: 'mereholt:preload-fonts',
+    name: 'mereholt:preload-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle ?? {};
+        const chunks = startChunks(bundle);
+        const scripts = chunks.filter((file) => !html.includes(`${base}${file}`));
         const fonts = new Set<string>();
-        const seen = new Set<string>();
-        const visit = (file: string) => {
+        for (const file of chunks) {
           const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return;
-          seen.add(file);
+          if (chunk.type !== 'chunk') continue;
           for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (asset.endsWith('.woff2')) fonts.add(asset);
-          chunk.imports.forEach(visit);
-        };
-        for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
-        return [...fonts].sort().map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+        }
+        return [
+          ...scripts.sort().map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...fonts].sort().map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -93,7 +121,7 @@ export default defineConfig({
   root: 'web',
   envDir: '..',
   publicDir: false,
-  plugins: [react(), animatedListsOnDemand(), preloadFonts(), inlineSplashIcon()],
+  plugins: [react(), animatedListsOnDemand(), preloadStart(), inlineSplashIcon()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
