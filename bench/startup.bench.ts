@@ -38,11 +38,11 @@ const LOAD_TIMEOUT_MS = 30_000;
  * from `fetch` to `firstCommit` follow each other and add up to the first render.
  */
 export interface StartupSteps {
-  /** Navigation start to the end of the first chunk's download (page and script fetch). */
+  /** Navigation start to the end of the first chunk's download (the page, its script and preloads). */
   fetch: number;
   /** End of that download to the end of the app's module evaluation (parse, compile, run). */
   scriptEvaluation: number;
-  /** The part of it before the first module runs (parse and compile of the chunk). */
+  /** The part of it before the app's first module runs: the page splash's first frame, then parse and compile. */
   scriptCompile: number;
   /** Evaluation's end to the fonts' arrival, when they come later (the splash waits for them). */
   fontsWait: number;
@@ -186,9 +186,10 @@ function stepsScript(firstRenderAt: number): string {
   const storedStart = mark('stored-user-start');
   const storedEnd = mark('stored-user-end');
   if (evaluated === undefined || storedStart === undefined || storedEnd === undefined) return null;
-  const entrySrc = document.querySelector('script[type="module"][src]')?.src ?? '';
-  const entry = performance.getEntriesByName(entrySrc, 'resource')[0];
-  const fetched = entry?.responseEnd ?? mark('script-start') ?? 0;
+  // The page's script and the chunks it preloads, all fetched.
+  const sources = [...document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]')].map((el) => el.src || el.href);
+  const ends = sources.map((src) => performance.getEntriesByName(src, 'resource')[0]?.responseEnd).filter((end) => end !== undefined);
+  const fetched = ends.length > 0 ? Math.max(...ends) : (mark('script-start') ?? 0);
   const fontsStart = mark('fonts-start') ?? evaluated;
   const fontsEnd = mark('fonts-end') ?? evaluated;
   const fontsReady = Math.max(evaluated, fontsEnd);
@@ -308,7 +309,7 @@ export async function run(): Promise<StartupResult> {
 const STEP_LABELS: Record<keyof StartupSteps, string> = {
   fetch: 'page and first chunk fetched',
   scriptEvaluation: 'script evaluation',
-  scriptCompile: '  of it: parse and compile, before the first module runs',
+  scriptCompile: '  of it: the page splash\'s first frame, then parse and compile, before the first module runs',
   fontsWait: 'fonts, waited for after evaluation (the splash needs them)',
   rootCommit: 'root layout commits the app and the splash, until the stored-user read',
   secureStoreRead: 'stored user read from the secure store',
