@@ -186,9 +186,12 @@ function stepsScript(firstRenderAt: number): string {
   const storedStart = mark('stored-user-start');
   const storedEnd = mark('stored-user-end');
   if (evaluated === undefined || storedStart === undefined || storedEnd === undefined) return null;
-  // The page's script and the chunks it preloads, all fetched.
-  const sources = [...document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]')].map((el) => el.src || el.href);
-  const ends = sources.map((src) => performance.getEntriesByName(src, 'resource')[0]?.responseEnd).filter((end) => end !== undefined);
+  // The page's script and the chunks it preloads: every script fetch begun before the app's code ran.
+  const appStart = mark('script-start') ?? Infinity;
+  const ends = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime < appStart && /\\.m?js$/.test(new URL(entry.name).pathname))
+    .map((entry) => entry.responseEnd);
   const fetched = ends.length > 0 ? Math.max(...ends) : (mark('script-start') ?? 0);
   const fontsStart = mark('fonts-start') ?? evaluated;
   const fontsEnd = mark('fonts-end') ?? evaluated;
