@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
 import { back, cubic, easeInOut, easeOut, linear, motion, quad, sine, type RunningMotion } from '../platform/motion';
@@ -96,23 +96,24 @@ function playIntro(node: (part: Part) => unknown): RunningMotion[] {
 }
 
 export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
-  const nodes = useRef(new Map<Part, unknown>());
+  // The drawn views by part, filled by their ref callbacks; a plain map, since no render reads it.
+  const [nodes] = useState(() => new Map<Part, unknown>());
   const running = useRef<RunningMotion[]>([]);
   const fadeBegun = useRef(false);
   const finished = useRef(false);
   const refOf = (part: Part) => (node: unknown) => {
-    nodes.current.set(part, node);
+    nodes.set(part, node);
   };
 
   // Before the first paint, so the first frame already shows where the intro starts.
   useLayoutEffect(() => {
     const runs = running.current;
-    runs.push(...playIntro((part) => nodes.current.get(part)));
+    runs.push(...playIntro((part) => nodes.get(part)));
     return () => {
       for (const run of runs.splice(0)) run.cancel();
       fadeBegun.current = false;
     };
-  }, []);
+  }, [nodes]);
 
   useEffect(() => {
     if (!ready) return;
@@ -122,7 +123,7 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
       if (!fadeBegun.current) {
         fadeBegun.current = true;
         running.current.push(
-          motion.play(nodes.current.get('overlay'), [{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: cubicInOut }),
+          motion.play(nodes.get('overlay'), [{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: cubicInOut }),
         );
       }
       finishTimer = setTimeout(() => {
@@ -135,7 +136,7 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
       clearTimeout(holdTimer);
       if (finishTimer !== null) clearTimeout(finishTimer);
     };
-  }, [ready, onFinish]);
+  }, [ready, onFinish, nodes]);
 
   return (
     <View ref={refOf('overlay')} testID="branded-splash" style={styles.overlay}>
