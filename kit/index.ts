@@ -6,3 +6,5 @@ export * from './cards';
 export * from './form-kit';
 export * from './use-latest-load';
 export * from './message-reveal';
+export * from './choice-group';
+export * from './spinner';
