@@ -150,7 +150,7 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
   }, [ready, onFinish, values]);
 
   return (
-    <Animated.View testID="branded-splash" style={[styles.overlay, animated.overlay]}>
+    <Animated.View testID="branded-splash" role="main" style={[styles.overlay, animated.overlay]}>
       <LinearGradient
         colors={accentHeaderColors(BRAND_ACCENT)}
         start={HEADER_START}
