@@ -148,8 +148,8 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
   }
   await testInfo.attach('axe-findings', { body: JSON.stringify({ byImpact, findings }, null, 2), contentType: 'application/json' });
   console.log(`axe ${testInfo.title}: ${JSON.stringify(byImpact)}`);
-  for (const finding of findings.filter((f) => REPORTED_ONLY.has(f.rule))) {
-    console.log(`  ${finding.rule} on ${finding.route}: ${finding.targets.join(', ')}`);
+  for (const finding of findings) {
+    console.log(`  ${finding.impact} ${finding.rule} on ${finding.route} (${finding.elements}): ${finding.targets.slice(0, 2).join(', ')}`);
   }
 }
 

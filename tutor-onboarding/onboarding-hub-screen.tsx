@@ -64,7 +64,7 @@ export function TutorOnboardingHubScreen() {
   if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.card}>
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
           <Text style={styles.glyph}>◉</Text>

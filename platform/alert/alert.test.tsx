@@ -81,6 +81,22 @@ describe('web alerts', () => {
       expect(screen.getByTestId('page').hasAttribute('inert')).toBe(false);
     });
 
+    it('gives focus back to a button that dropped it by turning busy before the alert came', async () => {
+      const alerts = createWebAlerts();
+      render(
+        <>
+          <button type="button">Confirm</button>
+          <alerts.Host />
+        </>,
+      );
+      const busy = screen.getByRole('button', { name: 'Confirm' });
+      busy.focus();
+      busy.blur();
+      act(() => alerts.alert('Could not confirm', 'Please try again.'));
+      await userEvent.keyboard('{Enter}');
+      expect(document.activeElement).toBe(busy);
+    });
+
     it('stays open on Escape when it has no cancel-style button', async () => {
       openOver();
       await userEvent.keyboard('{Escape}');

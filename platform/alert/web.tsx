@@ -29,22 +29,41 @@ function inertAround(dialog: HTMLElement): () => void {
 }
 
 /**
+ * The control that had the focus last. A button that turns busy is disabled and drops the
+ * focus to the body, often just before its outcome raises an alert: that button is the one
+ * the focus goes back to.
+ */
+function useLastFocused(): React.RefObject<HTMLElement | null> {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+  return last;
+}
+
+/**
  * Keeps the keyboard in the dialog while one is shown: the page under it is inert, Tab and
  * Shift+Tab go round its buttons, Escape presses its cancel-style button, and once the last
  * alert is answered focus goes back to where it was.
  */
 function useModalFocus(shown: ShownAlert | null, card: React.RefObject<HTMLElement | null>, press: (index: number) => void) {
   const isOpen = shown !== null;
+  const lastFocused = useLastFocused();
   useEffect(() => {
     const dialog = card.current;
     if (!isOpen || !dialog) return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : lastFocused.current;
     const undoInert = inertAround(dialog);
     return () => {
       undoInert();
       if (before?.isConnected) before.focus();
     };
-  }, [isOpen, card]);
+  }, [isOpen, card, lastFocused]);
 
   useEffect(() => {
     const dialog = card.current;
