@@ -99,6 +99,8 @@ interface Finding {
   impact: string;
   elements: number;
   targets: string[];
+  /** axe's words on the first element, such as the contrast it measured. */
+  summary: string;
 }
 
 async function expertIdOf(request: APIRequestContext, sorvel: string): Promise<number> {
@@ -135,6 +137,7 @@ async function findingsOn(page: Page, route: string): Promise<Finding[]> {
     impact: violation.impact ?? 'unknown',
     elements: violation.nodes.length,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    summary: (violation.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' '),
   }));
 }
 
@@ -149,7 +152,7 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
   await testInfo.attach('axe-findings', { body: JSON.stringify({ byImpact, findings }, null, 2), contentType: 'application/json' });
   console.log(`axe ${testInfo.title}: ${JSON.stringify(byImpact)}`);
   for (const finding of findings) {
-    console.log(`  ${finding.impact} ${finding.rule} on ${finding.route} (${finding.elements}): ${finding.targets.slice(0, 2).join(', ')}`);
+    console.log(`  ${finding.impact} ${finding.rule} on ${finding.route} (${finding.elements}): ${finding.summary}`);
   }
 }
 

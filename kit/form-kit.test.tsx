@@ -311,7 +311,9 @@ describe('buttons and rows', () => {
     const onPress = vi.fn();
     const { rerender } = render(<SaveButton label="Save" loading onPress={onPress} />);
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Busy, it still reads as its label and says it is busy; the spinner has a name of its own.
+    expect(screen.getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     // A real tap still lands on a disabled control; only the handler must ignore it.
     await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
