@@ -1,17 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, resetSandbox, signIn } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, signIn } from './helpers';
 
 // The keyboard alone: a modal dialog holds the focus while it is open, and a one-choice
 // group is a single Tab stop whose choice the arrow keys move.
 
 const CONFIRM_ENDPOINT = /\/tutor\/api\/chat-engagement-confirm\.php/;
-
-async function registerParent(request: APIRequestContext, email: string): Promise<void> {
-  const response = await request.post('/tutor/api/register-parent.php', {
-    form: { first_name: 'Sana', last_name: 'Malik', email, password: DEMO_PASSWORD, confirm_password: DEMO_PASSWORD },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 async function openThread(page: Page, room: number): Promise<void> {
   await openApp(page, `/chat?room=${room}`);
@@ -36,7 +29,7 @@ test.describe('keyboard use', () => {
 
   test('a dialog takes the focus, keeps Tab inside, cancels on Escape and gives the focus back', async ({ page, browser, baseURL, request }) => {
     const parentEmail = `sana.${Date.now()}@tutor.demo`;
-    await registerParent(request, parentEmail);
+    await registerTutoringParent(request, parentEmail);
     const room = await hireApproved(request, parentEmail);
 
     const parentContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
