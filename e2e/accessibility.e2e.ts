@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { TUTORING_PARENT, TUTORING_TUTOR, openApp, resetSandbox, signIn, type DemoAccount } from './helpers';
+import { TUTORING_PARENT, TUTORING_TUTOR, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
 
 const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -117,6 +117,10 @@ async function visit(page: Page, route: string): Promise<void> {
     window.history.pushState(null, '', path);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, route);
+  // The route's own screen, not a redirect away from it, is the one on top.
+  const name = route.slice(1).split('?')[0];
+  await expect(page.locator(`[data-testid="stack-screen-${name}"]:not([aria-hidden="true"])`)).toHaveCount(1);
+  await expect(page).toHaveURL(pathIs(route.split('?')[0]));
   await expect(page.getByText('Loading…')).toHaveCount(0);
   await settled(page);
 }
