@@ -83,7 +83,6 @@ const ROUTES: readonly { name: string; account: DemoAccount; routes: readonly st
       '/inbox',
       `/sorvel-chat?room=${FIRST_ROOM}`,
       '/notifications',
-      '/onboarding',
     ],
   },
   {
