@@ -139,7 +139,7 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
   }, [ready, onFinish, nodes]);
 
   return (
-    <View ref={refOf('overlay')} testID="branded-splash" style={styles.overlay}>
+    <View ref={refOf('overlay')} testID="branded-splash" role="main" style={styles.overlay}>
       <LinearGradient
         colors={accentHeaderColors(BRAND_ACCENT)}
         start={HEADER_START}

@@ -243,6 +243,14 @@ export async function clickNotification(page: Page, index: number): Promise<void
 // ---------------------------------------------------------------------------
 // Tutoring hires
 
+/** A new tutoring parent, Sana Malik, with the demo password. */
+export async function registerTutoringParent(request: APIRequestContext, email: string): Promise<void> {
+  const response = await request.post('/tutor/api/register-parent.php', {
+    form: { first_name: 'Sana', last_name: 'Malik', email, password: DEMO_PASSWORD, confirm_password: DEMO_PASSWORD },
+  });
+  await expectOk(response, `registration of ${email}`);
+}
+
 /** The demo tutor's public profile, the one a parent finds first. */
 export const DEMO_TUTOR_PROFILE_ID = 1;
 
