@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Brand,
@@ -12,7 +12,7 @@ import {
   useAuth,
   type AuthUser,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, initialsFromName, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -93,7 +93,7 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
   return (
     <View style={styles.screen}>
       <ThreadHeader name={peerName} onBack={goBack} />
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         {engagement ? (
           <View style={styles.banner}>
             <EngagementBanner
@@ -107,7 +107,7 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
         ) : null}
         {loading ? (
           <View style={styles.center} testID="chat-loading">
-            <ActivityIndicator color={sorvelAccent('tutor').to} />
+            <Spinner color={sorvelAccent('tutor').to} />
           </View>
         ) : error ? (
           <View style={styles.center}>
@@ -206,6 +206,7 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
   return (
     <LinearGradient
       testID="chat-header"
+      role="banner"
       colors={accentHeaderColors(sorvelAccent('tutor'))}
       start={{ x: 0.05, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -265,7 +266,7 @@ function SendButton({ sending, disabled, onPress }: { sending: boolean; disabled
       style={[styles.sendOuter, disabled && styles.dimmed]}
     >
       <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.send}>
-        {sending ? <ActivityIndicator size="small" color={Brand.white} /> : <Text style={styles.sendText}>↑</Text>}
+        {sending ? <Spinner size="small" color={Brand.white} label="Sending" /> : <Text style={styles.sendText}>↑</Text>}
       </LinearGradient>
     </Pressable>
   );

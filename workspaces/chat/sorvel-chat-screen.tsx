@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -24,7 +23,7 @@ import {
   type AuthUser,
   type ChatMessage,
 } from '../../core';
-import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -132,6 +131,7 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
       <View style={styles.screen}>
         <LinearGradient
           testID="chat-header"
+          role="banner"
           colors={accentHeaderColors(accent)}
           start={{ x: 0.05, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -164,64 +164,66 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
           </View>
         </LinearGradient>
 
-        <View style={styles.body}>
-          {loading ? (
-            <View style={styles.centre} testID="chat-loading">
-              <ActivityIndicator color={accent.to} size="large" />
-            </View>
-          ) : loadError ? (
-            <View style={styles.centre}>
-              <MessageBox tone="error" testID="chat-load-error">
-                <Text style={styles.errorText}>{loadError}</Text>
-              </MessageBox>
-              <RetryButton onPress={() => void thread.loadMessages('initial')} />
-            </View>
-          ) : list.length === 0 ? (
-            <View style={styles.listContent}>
-              <EmptyState
-                mark="✉"
-                title="Start the conversation"
-                body={`Messages stay on ${sorvel.name}. Introduce yourself and keep contact details inside this chat.`}
+        <View role="main" style={styles.main}>
+          <View style={styles.body}>
+            {loading ? (
+              <View style={styles.centre} testID="chat-loading">
+                <Spinner color={accent.to} size="large" />
+              </View>
+            ) : loadError ? (
+              <View style={styles.centre}>
+                <MessageBox tone="error" testID="chat-load-error">
+                  <Text style={styles.errorText}>{loadError}</Text>
+                </MessageBox>
+                <RetryButton onPress={() => void thread.loadMessages('initial')} />
+              </View>
+            ) : list.length === 0 ? (
+              <View style={styles.listContent}>
+                <EmptyState
+                  mark="✉"
+                  title="Start the conversation"
+                  body={`Messages stay on ${sorvel.name}. Introduce yourself and keep contact details inside this chat.`}
+                />
+              </View>
+            ) : (
+              <FlatList
+                ref={listRef}
+                testID="chat-messages"
+                inverted
+                data={newestFirst}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                contentContainerStyle={styles.listContent}
+                onScroll={onScroll}
+                scrollEventThrottle={100}
               />
-            </View>
-          ) : (
-            <FlatList
-              ref={listRef}
-              testID="chat-messages"
-              inverted
-              data={newestFirst}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              contentContainerStyle={styles.listContent}
-              onScroll={onScroll}
-              scrollEventThrottle={100}
-            />
-          )}
-        </View>
+            )}
+          </View>
 
-        <View style={[styles.compose, { paddingBottom: insets.bottom + 12 }]}>
-          <View style={styles.column}>
-            {status ? (
-              <MessageBox tone={status === SENDING ? 'success' : 'error'} showKey={`${sendCount}:${status}`}>
-                <Text testID="chat-status" style={[styles.status, status === SENDING ? styles.statusMuted : styles.statusError]}>
-                  {status}
-                </Text>
-              </MessageBox>
-            ) : null}
-            <View style={styles.composeRow}>
-              <TextInput
-                ref={inputRef}
-                accessibilityLabel="Message"
-                value={typedText}
-                onChangeText={(next) => thread.setTypedText(next)}
-                placeholder="Write a message…"
-                placeholderTextColor="rgba(20,18,31,0.35)"
-                multiline
-                maxLength={MAX_MESSAGE_LENGTH}
-                editable={!sending}
-                style={[styles.input, sending && styles.inputBusy]}
-              />
-              <SendButton disabled={!canSend} sending={sending} onPress={() => void onSend()} />
+          <View style={[styles.compose, { paddingBottom: insets.bottom + 12 }]}>
+            <View style={styles.column}>
+              {status ? (
+                <MessageBox tone={status === SENDING ? 'success' : 'error'} showKey={`${sendCount}:${status}`}>
+                  <Text testID="chat-status" style={[styles.status, status === SENDING ? styles.statusMuted : styles.statusError]}>
+                    {status}
+                  </Text>
+                </MessageBox>
+              ) : null}
+              <View style={styles.composeRow}>
+                <TextInput
+                  ref={inputRef}
+                  accessibilityLabel="Message"
+                  value={typedText}
+                  onChangeText={(next) => thread.setTypedText(next)}
+                  placeholder="Write a message…"
+                  placeholderTextColor="rgba(20,18,31,0.35)"
+                  multiline
+                  maxLength={MAX_MESSAGE_LENGTH}
+                  editable={!sending}
+                  style={[styles.input, sending && styles.inputBusy]}
+                />
+                <SendButton disabled={!canSend} sending={sending} onPress={() => void onSend()} />
+              </View>
             </View>
           </View>
         </View>
@@ -255,7 +257,7 @@ function SendButton({ disabled, sending, onPress }: { disabled: boolean; sending
       style={({ pressed }) => [styles.sendOuter, disabled && !sending && styles.sendDisabled, pressed && styles.pressed]}
     >
       <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.send}>
-        {sending ? <ActivityIndicator size="small" color={Brand.white} /> : <Text style={styles.sendText}>↑</Text>}
+        {sending ? <Spinner size="small" color={Brand.white} label="Sending" /> : <Text style={styles.sendText}>↑</Text>}
       </LinearGradient>
     </Pressable>
   );
@@ -293,6 +295,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.22)',
   },
   safetyText: { color: Brand.white, fontFamily: Fonts.bodySemi, fontSize: 12 },
+  main: { flex: 1, minHeight: 0 },
   body: { flex: 1, minHeight: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   errorText: { color: Brand.errorText, fontFamily: Fonts.bodyMedium, fontSize: 15, textAlign: 'center' },
