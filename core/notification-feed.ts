@@ -8,7 +8,7 @@ import { API } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
-import { num, rec, str } from './sorvel-data-read';
+import { num, rec, str } from './server-values';
 
 export interface NotificationMeta {
   room_id?: unknown;

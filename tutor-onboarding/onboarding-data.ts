@@ -1,7 +1,6 @@
-import { API, apiFetch, resolveSiteUrl } from '../core';
+import { API, apiFetch, isFlagOn, isRecord, resolveSiteUrl } from '../core';
 import { pickers } from '../platform/pickers';
 import { ONBOARDING_STEPS, WEEK_DAYS, type OnboardingStep, type WeekDay } from './option-tables';
-import { isRecord, isSet } from './profile-read';
 
 export interface TeachingCity {
   city: string;
@@ -134,10 +133,10 @@ export function educationToFormFields(n: number, block?: EducationBlock | null):
 
 export function countCompletedSteps(profile: unknown): number {
   if (!isRecord(profile)) return 0;
-  return ONBOARDING_STEPS.filter((step) => isSet(profile[step.key])).length;
+  return ONBOARDING_STEPS.filter((step) => isFlagOn(profile[step.key])).length;
 }
 
 export function nextIncompleteStep(profile: unknown): OnboardingStep | null {
   if (!isRecord(profile)) return ONBOARDING_STEPS[0];
-  return ONBOARDING_STEPS.find((step) => !isSet(profile[step.key])) ?? null;
+  return ONBOARDING_STEPS.find((step) => !isFlagOn(profile[step.key])) ?? null;
 }

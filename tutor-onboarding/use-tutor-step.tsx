@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiError, Spacing, useAuth } from '../core';
+import { ApiError, Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
 import { MessageBanner, PrimaryButton, SaveButton, failureText, useLatestLoad } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
 import { ONBOARDING_STEPS } from './option-tables';
-import { answerMessage, isRecord, isSet, textOf, type ProfileRecord } from './profile-read';
+import { answerMessage, type ProfileRecord } from './profile-read';
 import { useTutorAdmission } from './step-shell';
 
 export interface Banner {
@@ -101,7 +101,7 @@ export function useTutorStep(step: number) {
         if (!isRecord(answer) || !isRecord(profile)) return fail(null);
         if (step > 1) {
           const previous = ONBOARDING_STEPS[step - 2];
-          if (!isSet(profile[previous.key])) {
+          if (!isFlagOn(profile[previous.key])) {
             router.replace(previous.route);
             return;
           }
@@ -168,7 +168,7 @@ export function useTutorStep(step: number) {
         return null;
       }
       if (mounted.current) setBanner({ type: 'success', text: answerMessage(answer) ?? '' });
-      return { name: textOf(stored.name), url: mediaUrl(textOf(stored.url)) };
+      return { name: str(stored.name), url: mediaUrl(str(stored.url)) };
     } catch (failure) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return null;

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ChipSelect, GhostButton, StepSection, SubCard, TextField } from '../../kit';
 import { teachingCitiesToFormFields, type TeachingCity } from '../onboarding-data';
 import { MARITAL_STATUS, WILLING_TO_TEACH } from '../option-tables';
-import { listOf, recordsOf, textOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
+import { str, textsOf } from '../../core';
+import { keyedRecordsOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 
@@ -55,10 +56,10 @@ export function areasFromText(text: string): string[] {
 
 function citiesFrom(value: unknown): CityCard[] {
   const rows = Array.isArray(value) && value.every((row) => typeof row === 'string')
-    ? listOf(value).map((city) => ({ city, areas: [] as string[] }))
+    ? textsOf(value).map((city) => ({ city, areas: [] as string[] }))
     : typeof value === 'string'
-      ? listOf(value).map((city) => ({ city, areas: [] as string[] }))
-      : recordsOf(value).map((row) => ({ city: textOf(row.city), areas: listOf(row.areas) }));
+      ? textsOf(value).map((city) => ({ city, areas: [] as string[] }))
+      : keyedRecordsOf(value).map((row) => ({ city: str(row.city), areas: textsOf(row.areas) }));
   return rows.length > 0 ? rows.map((row) => ({ ...row, areasText: row.areas.join(', ') })) : [blankCity()];
 }
 
@@ -73,7 +74,7 @@ export function TutorStep1Screen() {
   const loadStep = useCallback(
     () =>
       load((profile: ProfileRecord) => {
-        setWilling(listOf(profile.willing_to_teach));
+        setWilling(textsOf(profile.willing_to_teach));
         setMarital(textOrDefault(profile.marital_status, 'Single'));
         const next = { ...INITIAL_TEXTS };
         for (const { key } of TEXT_FIELDS) next[key] = textOrDefault(profile[key], '');

@@ -4,7 +4,8 @@ import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextF
 import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
 import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
-import { isSet, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
+import { isFlagOn, str, textsOf } from '../../core';
+import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
@@ -43,16 +44,16 @@ export function TutorStep2Screen() {
   const loadStep = useCallback(
     () =>
       load((profile: ProfileRecord) => {
-        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, listOf(profile[g.key])])));
-        setSkills(listOf(profile.skills));
+        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, textsOf(profile[g.key])])));
+        setSkills(textsOf(profile.skills));
         setVideoEmbed(textOrDefault(profile.video_embed, ''));
         setAudioEmbed(textOrDefault(profile.audio_embed, ''));
-        setShowVideo(isSet(profile.show_video));
-        setShowAudio(isSet(profile.show_audio));
+        setShowVideo(isFlagOn(profile.show_video));
+        setShowAudio(isFlagOn(profile.show_audio));
         setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
         setCvName(textOrDefault(profile.cv_file_name, '') || null);
-        setCvUrl(mediaUrl(textOf(profile.cv_file_url)));
-        setPictureUrl(mediaUrl(textOf(profile.profile_picture_url)));
+        setCvUrl(mediaUrl(str(profile.cv_file_url)));
+        setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
       }),
     [load],
   );

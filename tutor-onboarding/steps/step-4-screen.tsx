@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { ChipSelect, TagListEditor, TextField } from '../../kit';
 import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type EducationBlock } from '../onboarding-data';
 import { EDU1_LEVELS, EDU23_LEVELS, YES_NO } from '../option-tables';
-import { isRecord, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
+import { isRecord, str, textsOf } from '../../core';
+import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
@@ -26,12 +27,12 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
   const block = emptyEdu();
   if (!isRecord(value)) return block;
   for (const key of TEXT_KEYS) {
-    if (value[key] !== undefined && value[key] !== null) block[key] = textOf(value[key]);
+    if (value[key] !== undefined && value[key] !== null) block[key] = str(value[key]);
   }
-  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = listOf(value.major_subjects);
-  const proofUrl = mediaUrl(textOf(value.proof_url));
+  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = textsOf(value.major_subjects);
+  const proofUrl = mediaUrl(str(value.proof_url));
   if (proofUrl) block.proof_url = proofUrl;
-  const proofName = textOf(value.proof_name);
+  const proofName = str(value.proof_name);
   if (proofName) block.proof_name = proofName;
   // Blocks 2 and 3 edit only duration_years; an old class_duration moves there so the field can be emptied.
   if (n !== 1) {
@@ -56,7 +57,7 @@ export function TutorStep4Screen() {
       load((profile: ProfileRecord) => {
         setBlocks([educationFrom(1, profile.education_1), educationFrom(2, profile.education_2), educationFrom(3, profile.education_3)]);
         setNativeLanguage(textOrDefault(profile.native_language, ''));
-        setTeachLanguages(listOf(profile.teach_languages));
+        setTeachLanguages(textsOf(profile.teach_languages));
         setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
       }),
     [load],
