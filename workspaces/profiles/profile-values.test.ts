@@ -1,5 +1,5 @@
-import { sorvelBaseUrl } from '../../core';
-import { asLooseList, asStrings, money, photoOf, profileNameOf, rec, trimmedStr } from '..';
+import { rec, sorvelBaseUrl } from '../../core';
+import { asLooseList, asStrings, money, photoOf, profileNameOf, trimmedStr } from '..';
 import { ratingText } from './profile-values';
 
 const SITE = sorvelBaseUrl('nutrition');
