@@ -79,14 +79,10 @@ function elementText(value: unknown): string | null {
   return null;
 }
 
-/**
- * A list of texts: a list as its text and number elements, a text as its comma-separated
- * pieces, a keyed record (a PHP array with gaps) as its values, anything else empty.
- */
+/** A list of texts: a list as its text and number elements, a text as its comma-separated pieces. */
 export function textsOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(elementText).filter((text): text is string => text !== null);
   if (typeof value === 'string') return value.split(',').map((piece) => piece.trim()).filter((piece) => piece !== '');
-  if (isRecord(value)) return textsOf(Object.values(value));
   return [];
 }
 

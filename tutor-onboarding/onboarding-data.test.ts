@@ -1,4 +1,4 @@
-import { API, isFlagOn, str, textsOf } from '../core';
+import { API, isFlagOn, str } from '../core';
 import { fakes } from '../test/platform-fakes';
 import { createFakeFetch, type FakeFetch } from '../test/fake-fetch';
 import {
@@ -26,7 +26,7 @@ import {
   uploadTutorFile,
   type EducationBlock,
 } from '.';
-import { hoursOf, keyedRecordsOf } from './profile-read';
+import { hoursOf, keyedRecordsOf, keyedTextsOf } from './profile-read';
 
 function stubFetch(): FakeFetch {
   const fake = createFakeFetch();
@@ -242,8 +242,8 @@ describe('reading what a load answers', () => {
     ['Maths, Physics,,', ['Maths', 'Physics']],
     [{ 0: 'Urdu', 2: 'English' }, ['Urdu', 'English']],
     [42, []],
-  ])('textsOf(%j)', (value, list) => {
-    expect(textsOf(value)).toEqual(list);
+  ])('keyedTextsOf(%j)', (value, list) => {
+    expect(keyedTextsOf(value)).toEqual(list);
   });
 
   it('reads texts, records and hours without throwing', () => {

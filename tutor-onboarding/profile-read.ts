@@ -3,7 +3,7 @@
 // none of those may make a step throw. The rules themselves are the app's (core); these are
 // the shapes only the steps read.
 
-import { isEmpty, isRecord, listOf, str, type Row } from '../core';
+import { isEmpty, isRecord, recordsOf, str, textsOf, type Row } from '../core';
 
 export type ProfileRecord = Row;
 
@@ -20,10 +20,17 @@ export function textUnlessNull(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : str(value);
 }
 
-/** The elements of a list of records; a keyed record counts by its values. */
+// PHP sends an array with gaps as a keyed record: its values are the list.
+const listItems = (value: unknown): unknown => (isRecord(value) ? Object.values(value) : value);
+
+/** A list of texts (textsOf); a keyed record counts by its values. */
+export function keyedTextsOf(value: unknown): string[] {
+  return textsOf(listItems(value));
+}
+
+/** A list of records (recordsOf); a keyed record counts by its values. */
 export function keyedRecordsOf(value: unknown): ProfileRecord[] {
-  const items = isRecord(value) ? Object.values(value) : listOf(value);
-  return items.filter(isRecord);
+  return recordsOf(listItems(value));
 }
 
 /** Whole hours 0 to 23, in the order given, each once; "9" counts as 9. */

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ChipSelect, GhostButton, StepSection, SubCard, TextField } from '../../kit';
 import { teachingCitiesToFormFields, type TeachingCity } from '../onboarding-data';
 import { MARITAL_STATUS, WILLING_TO_TEACH } from '../option-tables';
-import { str, textsOf } from '../../core';
-import { keyedRecordsOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
+import { str } from '../../core';
+import { keyedRecordsOf, keyedTextsOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 
@@ -56,10 +56,10 @@ export function areasFromText(text: string): string[] {
 
 function citiesFrom(value: unknown): CityCard[] {
   const rows = Array.isArray(value) && value.every((row) => typeof row === 'string')
-    ? textsOf(value).map((city) => ({ city, areas: [] as string[] }))
+    ? keyedTextsOf(value).map((city) => ({ city, areas: [] as string[] }))
     : typeof value === 'string'
-      ? textsOf(value).map((city) => ({ city, areas: [] as string[] }))
-      : keyedRecordsOf(value).map((row) => ({ city: str(row.city), areas: textsOf(row.areas) }));
+      ? keyedTextsOf(value).map((city) => ({ city, areas: [] as string[] }))
+      : keyedRecordsOf(value).map((row) => ({ city: str(row.city), areas: keyedTextsOf(row.areas) }));
   return rows.length > 0 ? rows.map((row) => ({ ...row, areasText: row.areas.join(', ') })) : [blankCity()];
 }
 
@@ -74,7 +74,7 @@ export function TutorStep1Screen() {
   const loadStep = useCallback(
     () =>
       load((profile: ProfileRecord) => {
-        setWilling(textsOf(profile.willing_to_teach));
+        setWilling(keyedTextsOf(profile.willing_to_teach));
         setMarital(textOrDefault(profile.marital_status, 'Single'));
         const next = { ...INITIAL_TEXTS };
         for (const { key } of TEXT_FIELDS) next[key] = textOrDefault(profile[key], '');

@@ -4,8 +4,8 @@ import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextF
 import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
 import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
-import { isFlagOn, str, textsOf } from '../../core';
-import { textOrDefault, type ProfileRecord } from '../profile-read';
+import { isFlagOn, str } from '../../core';
+import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
@@ -44,8 +44,8 @@ export function TutorStep2Screen() {
   const loadStep = useCallback(
     () =>
       load((profile: ProfileRecord) => {
-        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, textsOf(profile[g.key])])));
-        setSkills(textsOf(profile.skills));
+        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, keyedTextsOf(profile[g.key])])));
+        setSkills(keyedTextsOf(profile.skills));
         setVideoEmbed(textOrDefault(profile.video_embed, ''));
         setAudioEmbed(textOrDefault(profile.audio_embed, ''));
         setShowVideo(isFlagOn(profile.show_video));

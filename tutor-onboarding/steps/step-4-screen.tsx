@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ChipSelect, TagListEditor, TextField } from '../../kit';
 import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type EducationBlock } from '../onboarding-data';
 import { EDU1_LEVELS, EDU23_LEVELS, YES_NO } from '../option-tables';
-import { isRecord, str, textsOf } from '../../core';
-import { textOrDefault, type ProfileRecord } from '../profile-read';
+import { isRecord, str } from '../../core';
+import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
@@ -29,7 +29,7 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
   for (const key of TEXT_KEYS) {
     if (value[key] !== undefined && value[key] !== null) block[key] = str(value[key]);
   }
-  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = textsOf(value.major_subjects);
+  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = keyedTextsOf(value.major_subjects);
   const proofUrl = mediaUrl(str(value.proof_url));
   if (proofUrl) block.proof_url = proofUrl;
   const proofName = str(value.proof_name);
@@ -57,7 +57,7 @@ export function TutorStep4Screen() {
       load((profile: ProfileRecord) => {
         setBlocks([educationFrom(1, profile.education_1), educationFrom(2, profile.education_2), educationFrom(3, profile.education_3)]);
         setNativeLanguage(textOrDefault(profile.native_language, ''));
-        setTeachLanguages(textsOf(profile.teach_languages));
+        setTeachLanguages(keyedTextsOf(profile.teach_languages));
         setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
       }),
     [load],

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { SessionWaitingView, chatsHref, homeHref, useAuth } from '../../core';
+import { SessionWaitingView, chatsHref, homeHref, isRecord, useAuth } from '../../core';
 import { EmptyState, HeaderStats, PersonCard, ScreenShell } from '../../kit';
 import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
-import { isRecord } from '../shared/server-values';
 import { useListLoad } from '../shared/use-list-load';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');

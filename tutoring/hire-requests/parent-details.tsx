@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ServerParentProfile } from '../../accounts';
-import { Brand, Fonts } from '../../core';
+import { Brand, Fonts, formatAmount } from '../../core';
 import { useSorvelAccent } from '../../kit';
-import { formatAmount } from '../progress/record-reading';
 import { Panel } from '../progress/panels';
 
 /** A value as a detail row prints it; "" for absent, null, blank, or anything that is no text, number or list. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
+import { ApiError, Brand, Fonts, SessionWaitingView, formatAmount, listOf, useAuth, type AuthUser } from '../../core';
 import {
   ChipSelect,
   FormTextInput,
@@ -38,7 +38,7 @@ import {
   type DashboardSubject,
   type SubjectScoreInput,
 } from './progress-data';
-import { formatAmount, listOf, textOf } from './record-reading';
+import { textOf } from './record-reading';
 import { useEngagementDashboard } from './use-engagement-dashboard';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';

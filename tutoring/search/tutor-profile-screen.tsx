@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiError, Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
+import { ApiError, Brand, Fonts, SessionWaitingView, isSet, str, useAuth } from '../../core';
 import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, ScreenShell, SecondaryButton, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { LinearGradient } from '../../platform/gradient';
@@ -15,7 +15,7 @@ import {
   tutorColors,
   type TutorPublicProfile,
 } from './tutor-search-data';
-import { isSet, textEntries, valueText } from '../shared/server-values';
+import { textEntries } from '../shared/server-values';
 import { useShownMessage, type ShownMessage } from '../shared/shown-message';
 import { loadFailureText } from '../shared/load-failure';
 
@@ -57,7 +57,7 @@ function Tags({ items, centred = false }: { items: string[]; centred?: boolean }
   );
 }
 
-const joinSet = (values: unknown[]) => values.filter(isSet).map(valueText).join(' · ');
+const joinSet = (values: unknown[]) => values.filter(isSet).map(str).join(' · ');
 
 export function TutorProfileScreen() {
   const { user, isLoading, logout } = useAuth();
@@ -161,7 +161,7 @@ export function TutorProfileScreen() {
     const askedFor = tutorId;
     try {
       const answer = await requestTutor(askedFor, trimmed);
-      const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
+      const text = str(answer?.message).trim() || 'Your request has been sent for admin review.';
       showAlert('Request sent', text, [
         {
           text: 'OK',
@@ -190,8 +190,8 @@ export function TutorProfileScreen() {
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
 
-  const title = valueText(tutor?.display_name).trim() || 'Tutor profile';
-  const subtitle = valueText(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
+  const title = str(tutor?.display_name).trim() || 'Tutor profile';
+  const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
 
   return (
     <ScreenShell
@@ -269,8 +269,8 @@ function RequestForm({ message, onChange, sending, error, onSend, onCancel }: Re
 function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; request: ReactNode }) {
   const accent = useSorvelAccent();
   const [from, to] = tutorColors(tutor.gradient);
-  const city = isSet(tutor.city) ? valueText(tutor.city) : 'Pakistan';
-  const place = isSet(tutor.country) ? `${city}, ${valueText(tutor.country)}` : city;
+  const city = isSet(tutor.city) ? str(tutor.city) : 'Pakistan';
+  const place = isSet(tutor.country) ? `${city}, ${str(tutor.country)}` : city;
   const groups = Array.isArray(tutor.subjects_by_group) ? tutor.subjects_by_group.filter(Boolean) : [];
   const education = Array.isArray(tutor.education) ? tutor.education.filter(Boolean) : [];
   const availability = Array.isArray(tutor.availability) ? tutor.availability.filter(Boolean) : [];
@@ -281,16 +281,16 @@ function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; re
       <View style={styles.hero}>
         <LinearGradient testID="tutor-cover" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover} />
         <LinearGradient testID="tutor-avatar" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
-          <Text style={styles.avatarText}>{valueText(tutor.initials)}</Text>
+          <Text style={styles.avatarText}>{str(tutor.initials)}</Text>
         </LinearGradient>
-        <Text style={styles.heroName}>{valueText(tutor.display_name)}</Text>
-        {isSet(tutor.subject_line) ? <Text style={styles.heroLine}>{valueText(tutor.subject_line)}</Text> : null}
+        <Text style={styles.heroName}>{str(tutor.display_name)}</Text>
+        {isSet(tutor.subject_line) ? <Text style={styles.heroLine}>{str(tutor.subject_line)}</Text> : null}
         <View style={styles.heroPills}>
           <View style={styles.placePill}>
             <Text style={styles.placeText}>{`◍ ${place}`}</Text>
           </View>
           <View style={[styles.placePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
-            <Text style={[styles.placeText, { color: accent.text }]}>{`★ ${valueText(tutor.rating)}`}</Text>
+            <Text style={[styles.placeText, { color: accent.text }]}>{`★ ${str(tutor.rating)}`}</Text>
           </View>
         </View>
         <Tags items={textEntries(tutor.willing_to_teach)} centred />
@@ -298,14 +298,14 @@ function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; re
       <View style={styles.requestSlot}>{request}</View>
       {isSet(tutor.about_me) ? (
         <TutorProfileSection title="About">
-          <Text style={styles.body}>{valueText(tutor.about_me)}</Text>
+          <Text style={styles.body}>{str(tutor.about_me)}</Text>
         </TutorProfileSection>
       ) : null}
       {groups.length > 0 ? (
         <TutorProfileSection title="Subjects">
           {groups.map((group, index) => (
-            <View key={`${valueText(group.label)}-${String(index)}`} style={styles.group}>
-              <Text style={styles.strong}>{valueText(group.label)}</Text>
+            <View key={`${str(group.label)}-${String(index)}`} style={styles.group}>
+              <Text style={styles.strong}>{str(group.label)}</Text>
               <Tags items={textEntries(group.items)} />
             </View>
           ))}
@@ -314,7 +314,7 @@ function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; re
       <TutorProfileSection title="Charges">
         <Text style={styles.body}>{`Online: ${chargesLine(tutor.currency, tutor.online_charges)}`}</Text>
         <Text style={styles.body}>{`Home: ${chargesLine(tutor.currency, tutor.home_charges)}`}</Text>
-        {isSet(tutor.days_per_week) ? <Text style={styles.body}>{`Days / week: ${valueText(tutor.days_per_week)}`}</Text> : null}
+        {isSet(tutor.days_per_week) ? <Text style={styles.body}>{`Days / week: ${str(tutor.days_per_week)}`}</Text> : null}
       </TutorProfileSection>
       {education.length > 0 ? (
         <TutorProfileSection title="Education">
@@ -324,7 +324,7 @@ function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; re
             const second = joinSet([entry.city, entry.country, entry.completion_year]);
             return (
               <View key={String(index)} style={styles.group}>
-                <Text style={styles.strong}>{heading === undefined ? 'Education' : valueText(heading)}</Text>
+                <Text style={styles.strong}>{heading === undefined ? 'Education' : str(heading)}</Text>
                 {first !== '' ? <Text style={styles.muted}>{first}</Text> : null}
                 {second !== '' ? <Text style={styles.muted}>{second}</Text> : null}
               </View>
@@ -334,16 +334,16 @@ function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; re
       ) : null}
       {availability.length > 0 ? (
         <TutorProfileSection title="Availability">
-          {isSet(tutor.availability_timezone) ? <Text style={styles.muted}>{`Timezone: ${valueText(tutor.availability_timezone)}`}</Text> : null}
+          {isSet(tutor.availability_timezone) ? <Text style={styles.muted}>{`Timezone: ${str(tutor.availability_timezone)}`}</Text> : null}
           {availability.map((entry, index) => {
             const slots = textEntries(entry.slots);
-            return <Text key={String(index)} style={styles.body}>{`${valueText(entry.day)}: ${slots.length > 0 ? slots.join(', ') : '—'}`}</Text>;
+            return <Text key={String(index)} style={styles.body}>{`${str(entry.day)}: ${slots.length > 0 ? slots.join(', ') : '—'}`}</Text>;
           })}
         </TutorProfileSection>
       ) : null}
       {languages.length > 0 || badges.length > 0 ? (
         <TutorProfileSection title="Languages & experience">
-          {isSet(tutor.native_language) ? <Text style={styles.body}>{`Native: ${valueText(tutor.native_language)}`}</Text> : null}
+          {isSet(tutor.native_language) ? <Text style={styles.body}>{`Native: ${str(tutor.native_language)}`}</Text> : null}
           {languages.length > 0 ? <Text style={styles.body}>{`Teaches in: ${languages.join(', ')}`}</Text> : null}
           <Tags items={badges} />
         </TutorProfileSection>
