@@ -4,6 +4,17 @@
 
 export type Row = Record<string, unknown>;
 
+/**
+ * An answer that arrived but holds nothing a screen can read (JSON null, no record where one is
+ * needed). It carries no text of its own, so the screen shows its fixed sentence.
+ */
+export class UnreadableAnswerError extends Error {
+  constructor() {
+    super('');
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 export function isRecord(value: unknown): value is Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -71,6 +82,15 @@ export function recordsOf<T extends object>(value: readonly (T | null | undefine
 export function recordsOf(value: unknown): Row[];
 export function recordsOf(value: unknown): unknown[] {
   return listOf(value).filter(isRecord);
+}
+
+/** The record with each named list field holding only its records; other fields as they came. */
+export function withRecordLists<T extends object>(record: T, keys: readonly string[]): T {
+  const copy = { ...record } as Row;
+  for (const key of keys) {
+    if (Array.isArray(copy[key])) copy[key] = recordsOf(copy[key]);
+  }
+  return copy as T;
 }
 
 function elementText(value: unknown): string | null {

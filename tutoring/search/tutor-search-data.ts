@@ -1,5 +1,5 @@
 import type { ServerParentProfile } from '../../accounts';
-import { API, apiFetch, isSet, sorvelAccent, str } from '../../core';
+import { API, apiFetch, isRecord, isSet, sorvelAccent, str, withRecordLists } from '../../core';
 import { textEntries } from '../shared/server-values';
 
 export { fetchParentProfile } from '../../accounts';
@@ -92,11 +92,15 @@ export async function searchTutors(criteria: TutorSearchCriteria): Promise<Tutor
     if (chosen.length > 0) query.set(key, chosen.join(','));
   }
   const encoded = query.toString();
-  return (await apiFetch(encoded === '' ? API.searchTutors : `${API.searchTutors}?${encoded}`)) as TutorSearchAnswer;
+  const answer = await apiFetch(encoded === '' ? API.searchTutors : `${API.searchTutors}?${encoded}`);
+  return isRecord(answer) ? withRecordLists(answer, ['tutors']) : { tutors: [] };
 }
 
 export async function fetchTutorPublic(id: number): Promise<TutorPublicAnswer> {
-  return (await apiFetch(`${API.tutorPublic}?id=${String(id)}`)) as TutorPublicAnswer;
+  const answer = await apiFetch(`${API.tutorPublic}?id=${String(id)}`);
+  if (!isRecord(answer)) return { tutor: null };
+  const tutor = isRecord(answer.tutor) ? withRecordLists(answer.tutor, ['subjects_by_group', 'education', 'availability']) : null;
+  return { ...answer, tutor };
 }
 
 export async function requestTutor(tutorId: number, message: string): Promise<RequestTutorAnswer> {
