@@ -143,6 +143,15 @@ describe('the feed of the active sorvel', () => {
     expect(await fetchTutorNotifications()).toStrictEqual(answer);
   });
 
+  it.each([
+    ['null among the items', [null, { id: 4 }, 'x'], [{ id: 4 }]],
+    ['items that are no list', 'x', []],
+  ])('for tutoring a feed keeps only the items that are records: %s', async (_case, notifications, kept) => {
+    await setActiveSorvelId('tutor');
+    fake.respond('tutor/api/notifications.php', { json: { success: true, notifications } });
+    expect(await fetchTutorNotifications()).toStrictEqual({ success: true, notifications: kept });
+  });
+
   it.each<[string, string | null, () => Promise<unknown>, { url: string; pairs: [string, string][] }[]]>([
     ['one item in tutoring', 'tutor', () => markNotificationRead(17), [{ url: API.notifications, pairs: [['notification_id', '17']] }]],
     ['all in tutoring', null, () => markAllNotificationsRead(), [{ url: API.notifications, pairs: [['mark_all', '1']] }]],

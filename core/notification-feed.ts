@@ -8,7 +8,7 @@ import { API } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
-import { num, rec, str } from './server-values';
+import { num, rec, str, withRecordLists } from './server-values';
 
 export interface NotificationMeta {
   room_id?: unknown;
@@ -56,7 +56,7 @@ async function activeSorvel(): Promise<SorvelId> {
 /** The tutoring server's feed as it comes (an answer that is no record at all becomes an empty one). */
 export async function fetchTutorNotifications(since = 0): Promise<TutorNotificationFeed> {
   const query = since > 0 ? `?since_id=${since}` : '';
-  return rec(await apiFetch(`${API.notifications}${query}`)) as TutorNotificationFeed;
+  return withRecordLists(rec(await apiFetch(`${API.notifications}${query}`)), ['notifications']) as TutorNotificationFeed;
 }
 
 /** Outside tutoring the feed is built here, whole; in tutoring it is the server's, as it comes. */

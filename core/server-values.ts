@@ -84,11 +84,14 @@ export function recordsOf(value: unknown): unknown[] {
   return listOf(value).filter(isRecord);
 }
 
-/** The record with each named list field holding only its records; other fields as they came. */
+/**
+ * The record with each named list field that it has holding only its records (recordsOf, so a
+ * field that is no list reads as none); other fields as they came.
+ */
 export function withRecordLists<T extends object>(record: T, keys: readonly string[]): T {
   const copy = { ...record } as Row;
   for (const key of keys) {
-    if (Array.isArray(copy[key])) copy[key] = recordsOf(copy[key]);
+    if (copy[key] !== undefined) copy[key] = recordsOf(copy[key]);
   }
   return copy as T;
 }

@@ -63,7 +63,7 @@ describe('profile and request wire', () => {
     fake.respondOnce('tutor-public.php', { json: { tutor: 'Sana' } });
     await expect(searchTutors({})).resolves.toEqual({ tutors: [{ id: 1 }], personalized: 1 });
     await expect(searchTutors({})).resolves.toEqual({ tutors: [] });
-    await expect(fetchTutorPublic(7)).resolves.toEqual({ tutor: { education: [{ title: 'BSc' }], availability: [], subjects_by_group: null } });
+    await expect(fetchTutorPublic(7)).resolves.toEqual({ tutor: { education: [{ title: 'BSc' }], availability: [], subjects_by_group: [] } });
     await expect(fetchTutorPublic(7)).resolves.toEqual({ tutor: null });
   });
 
