@@ -52,6 +52,8 @@ describe('openNotificationLink', () => {
     ['no link, no meta', null, 'alert', undefined, null],
     ['an outside address', 'https://evil.example/phish', 'alert', undefined, null],
     ['a chat page without digits', 'tutor-chat.html?room=abc', undefined, undefined, null],
+    ['another scheme opens nothing, whatever it names', 'javascript:open("tutor-chat.html?room=4")', 'chat', { room_id: 4 }, null],
+    ['data: opens nothing either', 'data:text/html,sorvel-chat?room=12', undefined, undefined, null],
   ])('%s', (_name, link, event_type, meta, expected) => {
     const { navigator } = createRouterFake();
     openNotificationLink(link, { event_type, meta });

@@ -4,7 +4,7 @@
 import { router, type Href } from '../platform/router';
 import { apiFetch } from './api-fetch';
 import { href } from './auth-state';
-import { API } from './server-addresses';
+import { API, namesForeignScheme } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
@@ -113,6 +113,7 @@ function positive(value: unknown): number {
 function targetOf(link: unknown, options: { event_type?: unknown; meta?: unknown }): Href | null {
   const event = str(options.event_type);
   const text = str(link).trim();
+  if (namesForeignScheme(text)) return null;
   const meta = options.meta === undefined || options.meta === null ? null : rec(options.meta);
   const hireId = meta ? positive(meta.request_id ?? meta.id) : 0;
   const hireEvent = contains(event, 'hire_request');

@@ -77,9 +77,7 @@ function isEmptyCard(card: ShareCard): boolean {
   return card.empty === true || card.empty === 1 || card.empty === 'true';
 }
 
-function openDocument(path: unknown): void {
-  const url = resolveSiteUrl(typeof path === 'string' ? path : null, 'tutor');
-  if (!url) return;
+function openDocument(url: string): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
@@ -102,10 +100,18 @@ function Note({ text }: { text: string }) {
   return <Text style={styles.note}>{text}</Text>;
 }
 
-function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** Opens a document path of the card; a path that resolves to nothing leaves the button unavailable. */
+function LinkButton({ label, path }: { label: string; path: string }) {
   const accent = useSorvelAccent();
+  const url = resolveSiteUrl(path, 'tutor');
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.linkButton, { borderColor: accent.border }, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: url === null }}
+      disabled={url === null}
+      onPress={() => url !== null && openDocument(url)}
+      style={({ pressed }) => [styles.linkButton, { borderColor: accent.border }, pressed && styles.pressed, url === null && styles.dimmed]}
+    >
       <Text style={[styles.linkLabel, { color: accent.text }]}>{label}</Text>
     </Pressable>
   );
@@ -122,7 +128,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       return (
         <View style={styles.block}>
           <Text style={styles.strong}>{str(card.file_name) || 'Resume'}</Text>
-          <LinkButton label="Open / Download CV" onPress={() => openDocument(url)} />
+          <LinkButton label="Open / Download CV" path={url} />
         </View>
       );
     }
@@ -202,7 +208,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
                 {duration !== '' ? <Text style={styles.line}>{duration}</Text> : null}
                 <Text style={styles.line}>{placeLine}</Text>
                 {subjects.length > 0 ? <Chips items={subjects} /> : null}
-                {proof !== '' ? <LinkButton label="View proof" onPress={() => openDocument(proof)} /> : null}
+                {proof !== '' ? <LinkButton label="View proof" path={proof} /> : null}
               </View>
             );
           })}
