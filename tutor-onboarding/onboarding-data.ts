@@ -1,6 +1,6 @@
 import { API, apiFetch, isFlagOn, isRecord, resolveSiteUrl } from '../core';
-import { pickers } from '../platform/pickers';
-import { ONBOARDING_STEPS, WEEK_DAYS, type OnboardingStep, type WeekDay } from './option-tables';
+import { fileType, matchesTypes, pickers } from '../platform/pickers';
+import { ONBOARDING_STEPS, WEEK_DAYS, uploadTypesOf, type OnboardingStep, type WeekDay } from './option-tables';
 
 export interface TeachingCity {
   city: string;
@@ -63,7 +63,14 @@ export function saveTutorStep(step: number, fields: Readonly<FormFields>): Promi
   return apiFetch(stepEndpoint(step), { method: 'POST', formUrlEncoded: kept });
 }
 
+export const WRONG_FILE_TYPE_MESSAGE = "This file type can't be uploaded here.";
+
+/**
+ * Sends a picked file; one outside the types of its upload fails with WRONG_FILE_TYPE_MESSAGE
+ * and sends nothing (a picker's type filter is only a hint to its dialog).
+ */
 export async function uploadTutorFile(file_type: string, file: UploadFile): Promise<unknown> {
+  if (!matchesTypes(fileType(file.name, file.mimeType ?? ''), uploadTypesOf(file_type))) throw new Error(WRONG_FILE_TYPE_MESSAGE);
   const bytes = await pickers.readFileAsync(file.uri);
   const typed = new Blob([bytes], { type: file.mimeType || 'application/octet-stream' });
   const form = new FormData();

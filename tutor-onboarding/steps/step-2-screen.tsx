@@ -3,18 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
 import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
-import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
+import { CV_TYPES, PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
 import { isFlagOn, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
-
-export const CV_TYPES = [
-  'application/pdf',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-] as const;
 
 type Busy = 'cv' | 'cv-delete' | 'picture' | null;
 

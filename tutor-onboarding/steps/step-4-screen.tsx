@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ChipSelect, TagListEditor, TextField } from '../../kit';
 import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type EducationBlock } from '../onboarding-data';
-import { EDU1_LEVELS, EDU23_LEVELS, YES_NO } from '../option-tables';
+import { EDU1_LEVELS, EDU23_LEVELS, PROOF_TYPES, YES_NO } from '../option-tables';
 import { isRecord, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
@@ -9,13 +9,6 @@ import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
-
-export const PROOF_TYPES = [
-  'application/pdf',
-  'image/*',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-] as const;
 
 const BLOCK_NUMBERS = [1, 2, 3] as const;
 type Blocks = [EducationBlock, EducationBlock, EducationBlock];
