@@ -1,0 +1,34 @@
+// The onboarding hub and every step stay readable whatever a step load answers.
+import fc from 'fast-check';
+import { describe, it } from 'vitest';
+import {
+  TutorOnboardingHubScreen,
+  TutorStep1Screen,
+  TutorStep2Screen,
+  TutorStep3Screen,
+  TutorStep4Screen,
+  TutorStep5Screen,
+  TutorStep6Screen,
+  TutorStep7Screen,
+} from '../tutor-onboarding';
+import { malformedAnswersProperty, PROPERTY_RUNS, type ScreenCase } from './malformed-answers';
+
+const TUTOR = { sorvelId: 'tutor', role: 'tutor' } as const;
+const STEPS = [TutorStep1Screen, TutorStep2Screen, TutorStep3Screen, TutorStep4Screen, TutorStep5Screen, TutorStep6Screen, TutorStep7Screen];
+
+const SCREENS: ScreenCase[] = [
+  { name: 'hub', Screen: TutorOnboardingHubScreen, user: TUTOR, route: { name: 'tutor-onboarding' }, fields: ['profile'] },
+  ...STEPS.map((Screen, index) => ({
+    name: `step ${index + 1}`,
+    Screen,
+    user: TUTOR,
+    route: { name: `tutor-step-${index + 1}` },
+    fields: ['profile', 'primary_mobile'],
+  })),
+];
+
+describe('malformed answers', () => {
+  it.each(SCREENS.map((screenCase) => [screenCase.name, screenCase] as const))('%s stays readable', async (_name, screenCase) => {
+    await fc.assert(malformedAnswersProperty(screenCase), { numRuns: PROPERTY_RUNS });
+  });
+});
