@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiError, Brand, Spacing, sorvelAccent, useAuth } from '../core';
+import { ApiError, Brand, Spacing, isRecord, sorvelAccent, useAuth } from '../core';
 import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, useLatestLoad } from '../kit';
 import { Redirect, useFocusEffect } from '../platform/router';
 import { ParentProfileForm } from './parent-profile-form';
@@ -14,10 +14,6 @@ import {
 
 const LOAD_FAILED = 'Could not load profile.';
 const SAVE_FAILED = 'Could not update profile.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Lets a tutoring parent or student change the stored tuition preferences. */
 export function EditParentProfileScreen() {

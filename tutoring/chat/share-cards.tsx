@@ -1,5 +1,5 @@
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, isRecord, listOf, resolveSiteUrl, str } from '../../core';
+import { Brand, Fonts, isRecord, listOf, rec, resolveSiteUrl, str } from '../../core';
 import { useSorvelAccent } from '../../kit';
 import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
 
@@ -68,11 +68,6 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
   share_academic: 'Academic Background',
 };
 
-/** A list element that is null reads as an empty record. */
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
 function isEmptyCard(card: ShareCard): boolean {
   return card.empty === true || card.empty === 1 || card.empty === 'true';
 }
@@ -136,7 +131,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       const timezone = str(card.timezone);
       const days = str(card.days_per_week);
       const modes = listOf(card.willing_to_teach);
-      const schedule = listOf(card.schedule).map(recordOf);
+      const schedule = listOf(card.schedule).map(rec);
       return (
         <View style={styles.block}>
           {timezone !== '' ? <MetaRow label="Time zone" value={timezone} /> : null}
@@ -158,7 +153,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       );
     }
     case 'share_subjects': {
-      const groups = listOf(card.groups).map(recordOf);
+      const groups = listOf(card.groups).map(rec);
       const languages = listOf(card.teach_languages);
       const rates = listOf(card.rates);
       return (
@@ -190,7 +185,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       );
     }
     case 'share_academic': {
-      const education = listOf(card.education).map(recordOf);
+      const education = listOf(card.education).map(rec);
       return (
         <View style={styles.block}>
           {education.map((entry, index) => {
