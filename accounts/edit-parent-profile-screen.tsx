@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiError, Brand, Spacing, isRecord, sorvelAccent, useAuth } from '../core';
-import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, useLatestLoad } from '../kit';
-import { Redirect, useFocusEffect } from '../platform/router';
+import { Brand, Spacing, isRecord, sorvelAccent, useAuth, type AuthUser } from '../core';
+import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, useScreenLoad } from '../kit';
+import { Redirect } from '../platform/router';
 import { ParentProfileForm } from './parent-profile-form';
 import {
   emptyParentProfile,
@@ -17,68 +17,54 @@ const SAVE_FAILED = 'Could not update profile.';
 
 /** Lets a tutoring parent or student change the stored tuition preferences. */
 export function EditParentProfileScreen() {
-  const { user, isLoading, logout } = useAuth();
-  const latest = useLatestLoad();
+  const { user, isLoading } = useAuth();
+  if (isLoading) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={sorvelAccent('tutor').to} />
+      </View>
+    );
+  }
+  if (!user) return <Redirect href="/login" />;
+  if (user.account_type !== 'parent') return <Redirect href="/tutor" />;
+  // Another user starts afresh: nothing typed for the last one is shown or saved.
+  return <EditParentProfile key={user.id} user={user} />;
+}
+
+function EditParentProfile({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
-  const [loading, setLoading] = useState(true);
-  // Until a load succeeds the record holds defaults; saving them would overwrite the stored profile.
-  const [hasLoaded, setHasLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Only a failed load offers "Try again": after a failed save a reload would wipe the edits.
-  const [loadFailed, setLoadFailed] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
-
-  const isParent = user?.account_type === 'parent';
-
-  const load = useCallback(async () => {
-    const token = latest.begin();
-    setLoading(true);
-    setError(null);
-    setLoadFailed(false);
-    const fail = (failure: unknown) => {
-      setError(failureText(failure, LOAD_FAILED));
-      setLoadFailed(true);
-    };
-    try {
+  // On focus, and again when the signed-in user changes while focused.
+  const {
+    data,
+    loading,
+    error,
+    failed: loadFailed,
+    setError,
+    reload,
+  } = useScreenLoad({
+    key: user.id,
+    params: user,
+    load: async () => {
       const answer = await fetchParentProfile();
-      if (!token.isCurrent()) return;
       const server = isRecord(answer) ? answer.profile : undefined;
-      if (!isRecord(server)) {
-        fail(null);
-        return;
-      }
-      setProfile(parentProfileFromServer(server));
-      setHasLoaded(true);
-    } catch (failure) {
-      if (!token.isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
-        try {
-          await logout();
-        } catch (signOutFailure) {
-          // Still signed in: say why, rather than leave the load's promise rejected.
-          if (token.isCurrent()) fail(signOutFailure);
-        }
-        return;
-      }
-      fail(failure);
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [latest, logout]);
-
-  useFocusEffect(
-    // Depends on the user itself, so a change of the signed-in user loads again while focused.
-    useCallback(() => {
-      if (user?.account_type === 'parent') void load();
-    }, [user, load]),
-  );
+      if (!isRecord(server)) throw new Error('The answer holds no profile.');
+      return server;
+    },
+    fallback: LOAD_FAILED,
+    signOut: logout,
+    clearErrorOn: 'start',
+    onLoaded: (server) => setProfile(parentProfileFromServer(server)),
+  });
+  // Until a load succeeds the record holds defaults; saving them would overwrite the stored profile.
+  const hasLoaded = data !== undefined;
 
   const save = async () => {
     if (saving || !hasLoaded) return;
     setSaving(true);
     setError(null);
-    setLoadFailed(false);
     setSuccess(null);
     try {
       const answer = await updateParentProfile(profile);
@@ -91,16 +77,6 @@ export function EditParentProfileScreen() {
       setSaving(false);
     }
   };
-
-  if (isLoading) {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={sorvelAccent('tutor').to} />
-      </View>
-    );
-  }
-  if (!user) return <Redirect href="/login" />;
-  if (!isParent) return <Redirect href="/tutor" />;
 
   return (
     <ScreenShell
@@ -116,7 +92,7 @@ export function EditParentProfileScreen() {
       {success ? <MessageBanner type="success" text={success} /> : null}
       {!loading && loadFailed ? (
         <View style={styles.retry}>
-          <PrimaryButton label="Try again" onPress={() => void load()} />
+          <PrimaryButton label="Try again" onPress={() => void reload()} />
         </View>
       ) : null}
       {!loading && hasLoaded ? (

@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  ApiError,
   Brand,
   Fonts,
   fetchNotifications,
@@ -11,12 +10,13 @@ import {
   markNotificationRead,
   openNotificationLink,
   useAuth,
+  type AuthUser,
   type NotificationItem,
   SessionWaitingView,
 } from '../core';
 
-import { EmptyState, failureText, HeaderStats, ScreenShell, useLatestLoad, useSorvelAccent } from '../kit';
-import { Redirect, useFocusEffect } from '../platform/router';
+import { EmptyState, failureText, HeaderStats, ScreenShell, useScreenLoad, useSorvelAccent } from '../kit';
+import { Redirect } from '../platform/router';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
   { match: /message|chat/i, glyph: '✉' },
@@ -32,57 +32,34 @@ function rowGlyph(item: NotificationItem): string {
 }
 
 export function NotificationsScreen() {
-  const { user, isLoading, logout } = useAuth();
+  const { user, isLoading } = useAuth();
+  if (isLoading) {
+    return <SessionWaitingView />;
+  }
+  if (!user) return <Redirect href="/login" />;
+  // Another user starts afresh: no alert of the last one is shown or opened.
+  return <Notifications key={`${user.sorvelId}:${user.id}`} user={user} />;
+}
+
+function Notifications({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [unread, setUnread] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Counts failed "Mark all read" presses: the same text again must still be brought into view.
-  const [markAllFailures, setMarkAllFailures] = useState(0);
-  const latest = useLatestLoad();
+  // On focus, and again when the signed-in user changes while focused; the newest load writes the list.
+  const { loading, refreshing, error, errorKey, setError, refresh } = useScreenLoad({
+    key: [user.sorvelId, user.id],
+    params: user,
+    load: fetchNotifications,
+    fallback: 'Could not load notifications.',
+    signOut: logout,
+    clearErrorOn: 'start',
+    onLoaded: (feed) => {
+      setRows(feed.notifications ?? []);
+      setUnread(feed.unread_count ?? 0);
+    },
+  });
   // Ids whose press is still being handled; a repeat press must not mark or navigate twice.
   const opening = useRef(new Set<number>());
-
-  const load = useCallback(
-    async (isRefresh: boolean) => {
-      // Only the newest load may write the list: a slow focus load must not overwrite a later refresh.
-      const token = latest.begin();
-      if (isRefresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const feed = await fetchNotifications();
-        if (!token.isCurrent()) return;
-        setRows(feed.notifications ?? []);
-        setUnread(feed.unread_count ?? 0);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          try {
-            await logout();
-          } catch (signOutFailure) {
-            if (token.isCurrent()) setError(failureText(signOutFailure, 'Could not load notifications.'));
-          }
-          return;
-        }
-        setError(failureText(failure, 'Could not load notifications.'));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      // Also re-runs when the signed-in user changes while the screen has focus.
-      if (user) void load(false);
-    }, [load, user]),
-  );
 
   const openItem = async (item: NotificationItem) => {
     if (opening.current.has(item.id)) return;
@@ -113,14 +90,8 @@ export function NotificationsScreen() {
       setUnread(0);
     } catch (failure) {
       setError(failureText(failure, 'Could not mark all as read.'));
-      setMarkAllFailures((count) => count + 1);
     }
   };
-
-  if (isLoading) {
-    return <SessionWaitingView />;
-  }
-  if (!user) return <Redirect href="/login" />;
 
   const subtitle =
     unread > 0
@@ -138,8 +109,8 @@ export function NotificationsScreen() {
       loading={loading && rows.length === 0}
       refreshing={refreshing}
       error={error}
-      errorKey={`${error ?? ''}#${markAllFailures}`}
-      onRefresh={() => void load(true)}
+      errorKey={errorKey}
+      onRefresh={() => void refresh()}
       hero={
         <HeaderStats
           items={[

@@ -2,6 +2,7 @@
 
 import { run as runProfileMappers } from './profile-mappers.bench';
 import { runMerge as runChatMerge, runOpen as runChatOpen } from './chat-thread.bench';
+import { MAX_TYPING_GROWTH, run as runChatTyping, typingGrowth } from './chat-typing.bench';
 import { MAX_GROWTH, run as runProgressCharts } from './progress-charts.bench';
 import { run as runContactLeak } from './contact-leak.bench';
 import { run as runSorvelData } from './sorvel-data.bench';
@@ -115,6 +116,12 @@ async function main(): Promise<void> {
     'blank page': `${ms(open.smallMs)} (50 messages)`,
     ratio: ratio(open.largeMs, open.smallMs),
   });
+  const typing = await runChatTyping();
+  for (const r of typing) {
+    rows.push({ case: `tutoring chat: one keystroke, ${r.messages} messages`, result: ms(r.keystrokeMs), 'blank page': '–', ratio: ratio(r.keystrokeMs, typing[0].keystrokeMs) });
+  }
+  console.log(`tutoring chat typing: t(3,000) / t(10) = ${typingGrowth(typing).toFixed(2)} (at most ${MAX_TYPING_GROWTH})`);
+  if (typingGrowth(typing) > MAX_TYPING_GROWTH) process.exitCode = 1;
   console.log(`chat thread loads, ms: 5,000 ${open.largeLoadsMs.map((v) => v.toFixed(0)).join(' ')}; 50 ${open.smallLoadsMs.map((v) => v.toFixed(0)).join(' ')}`);
   console.log(`start-up loads, ms: app ${app.loadsMs.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.loadsMs.map((v) => v.toFixed(0)).join(' ')}`);
 

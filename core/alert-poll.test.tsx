@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRouterFake } from '../platform/router';
 import { fakes } from '../test/platform-fakes';
@@ -74,7 +75,10 @@ function user(id: number, sorvelId: SorvelId = 'tutor', role = 'parent'): AuthUs
 
 let auth: AuthContextValue;
 function Probe() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
   return null;
 }
 

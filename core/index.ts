@@ -16,3 +16,4 @@ export * from './alert-poll';
 export * from './branded-splash';
 export * from './root-layout';
 export * from './app-fonts';
+export * from './route-params';

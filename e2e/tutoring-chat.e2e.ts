@@ -172,3 +172,92 @@ test('a shared link of a thread goes back to the room list', async ({ page, requ
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(pathIs('/chats'));
 });
+
+test.describe('a long tutoring thread', () => {
+  const LONG = 3_000;
+  const message = (id: number) => ({
+    id,
+    body: `Message ${id}: ${id % 3 === 0 ? 'could we go over the algebra homework again before the session on Thursday?' : 'fine'}`,
+    message_kind: 'text',
+    is_own: id % 2 === 0,
+    created_at: '2025-05-12 10:00:00',
+  });
+
+  /** The room's first page holds `LONG` messages; each poll brings what `arriving` holds then. */
+  async function openLongThread(page: Page) {
+    const arriving: number[] = [];
+    await page.route('**/chat-messages.php?*', async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      if (query.has('share_refresh')) return route.fulfill({ json: { success: true, messages: [], share_updates: [] } });
+      const ids = query.has('after_id') ? arriving.splice(0) : Array.from({ length: LONG }, (_, i) => i + 1);
+      return route.fulfill({ json: { success: true, messages: ids.map(message) } });
+    });
+    await signIn(page, TUTORING_PARENT);
+    await openApp(page, '/chat?room=1');
+    await expect(page.getByTestId(`chat-message-${LONG}`)).toBeInViewport({ timeout: 20_000 });
+    return arriving;
+  }
+
+  test('opens at the newest message and draws only the rows near the view', async ({ page, request }) => {
+    await resetSandbox(request);
+    await openLongThread(page);
+    const drawn = await page.getByTestId(/^chat-message-\d+$/).count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(LONG / 5);
+  });
+
+  test('a reader of older messages stays where they are as new ones come; at the newest end they are shown', async ({ page, request }) => {
+    await resetSandbox(request);
+    const arriving = await openLongThread(page);
+    const list = page.getByTestId('chat-messages');
+    await list.hover();
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -600);
+    await expect(page.getByTestId(`chat-message-${LONG}`)).not.toBeInViewport();
+    // The message in the middle of the view is the one being read.
+    const readId = await list.evaluate((node) => {
+      const middle = node.getBoundingClientRect().top + node.getBoundingClientRect().height / 2;
+      const rows = [...node.querySelectorAll('[data-testid^="chat-message-"]')];
+      return rows.find((row) => row.getBoundingClientRect().top <= middle && row.getBoundingClientRect().bottom >= middle)?.getAttribute('data-testid');
+    });
+    expect(readId).toMatch(/^chat-message-\d+$/);
+    const readTop = (await page.getByTestId(readId!).boundingBox())!.y;
+
+    // Two polls, each with a new message: the view does not move.
+    for (const id of [LONG + 1, LONG + 2]) {
+      arriving.push(id);
+      await expect(page.getByTestId(`chat-message-${id}`)).toBeAttached({ timeout: 10_000 });
+    }
+    await expect(page.getByTestId(readId!)).toBeInViewport();
+    expect(Math.abs((await page.getByTestId(readId!).boundingBox())!.y - readTop)).toBeLessThan(2);
+
+    // Back at the newest end, the next message comes into view.
+    for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 800);
+    await expect(page.getByTestId(`chat-message-${LONG + 2}`)).toBeInViewport();
+    arriving.push(LONG + 3);
+    await expect(page.getByTestId(`chat-message-${LONG + 3}`)).toBeInViewport({ timeout: 10_000 });
+  });
+});
+
+test('after a send the message field has focus again, and a word longer than a line wraps in its bubble', async ({ page, request }) => {
+  await resetSandbox(request);
+  await signIn(page, TUTORING_PARENT);
+  await openApp(page, '/chat?room=1');
+  const field = page.getByPlaceholder('Write a message…');
+  await expect(page.getByText('Monday works for me. See you then!')).toBeVisible();
+
+  const word = 'w'.repeat(2_000);
+  await field.fill(word);
+  await page.getByRole('button', { name: 'Send message' }).click();
+  const bubble = page.getByTestId(/^chat-message-\d+$/).filter({ hasText: word });
+  await expect(bubble).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+
+  const body = bubble.getByText(word);
+  const box = (await body.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  expect(await body.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+  await page.screenshot({ path: 'test-results/tutoring-chat-long-word.png' });
+});

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
+import { DEMO_PASSWORD, TUTORING_PARENT, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
 
 const NUTRITION_CLIENT: DemoAccount = {
   sorvel: 'nutrition', sorvelName: 'Nutrition', role: 'user', roleLabel: 'Client', email: 'user@nutrition.demo', landing: '/home',
@@ -133,5 +133,19 @@ test.describe('hires and engagement requests', () => {
     // A buyer cannot cancel, and engagements have no chat.
     await expect(page.getByRole('button', { name: 'Cancel request' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open chat' })).toHaveCount(0);
+  });
+
+  test('a tutoring parent who types "/requests" finds the empty list, and no server is asked for one', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, TUTORING_PARENT);
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('hire-list.php')) asked.push(sent.url());
+    });
+    await openApp(page, '/requests');
+    await expect(page.getByText('Nothing here yet')).toBeVisible();
+    await expect(page.getByText('Not found')).toHaveCount(0);
+    await expect(page.getByTestId('screen-shell-error')).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 });

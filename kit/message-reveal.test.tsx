@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
+import { createFakeViewLayout, createWebViewLayout, installViewLayout, type FakeViewLayout } from '../platform/view-layout';
 import { renderScreen } from '../test/render-screen';
 import { MessageBanner } from './form-kit';
 import { MessageBox, MessageScrollView, REVEAL_MARGIN, revealDelta, useRevealOnShow, type VerticalSpan } from './message-reveal';
@@ -53,6 +54,8 @@ function fakeLayout(area: VerticalSpan, scrollTop: number) {
   proto.scrollIntoView = function scrollIntoView(options: unknown) {
     intoView.push(options);
   };
+  // The browser's measuring, run on the boxes given above.
+  installViewLayout(createWebViewLayout());
   const restore = () => {
     for (const [name, descriptor] of [
       ['getBoundingClientRect', saved.rect],
@@ -207,5 +210,37 @@ describe('kit messages bring themselves into view', () => {
     expect(fake.scrolls).toHaveLength(1);
     rerender(shell('Could not mark all as read.', 2));
     expect(fake.scrolls).toHaveLength(2);
+  });
+});
+
+describe('the reveal speaks only to the platform layout', () => {
+  let layout: FakeViewLayout;
+  beforeEach(() => {
+    layout = createFakeViewLayout();
+    layout.visibleArea = { top: 100, bottom: 600 };
+    installViewLayout(layout);
+  });
+
+  it.each<[string, VerticalSpan | null, number[]]>([
+    ['below the visible part: scrolls down by the gap and the margin', { top: 640, bottom: 680 }, [80 + REVEAL_MARGIN]],
+    ['above it: scrolls up', { top: 20, bottom: 60 }, [-80 - REVEAL_MARGIN]],
+    ['in view: no scroll', { top: 300, bottom: 340 }, []],
+    ['not laid out: no scroll', null, []],
+  ])('%s', async (_, box, scrolls) => {
+    layout.viewSpan = box;
+    render(<SubmitForm />);
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(layout.scrolls.map((scroll) => scroll.dy)).toEqual(scrolls);
+    expect(layout.shownOutside).toEqual([]);
+  });
+
+  it('outside a MessageScrollView asks the platform for its least scroll', () => {
+    function Line() {
+      const ref = useRevealOnShow('one');
+      return <Text ref={ref}>Check the highlighted fields.</Text>;
+    }
+    render(<Line />);
+    expect(layout.shownOutside).toEqual([screen.getByText('Check the highlighted fields.')]);
+    expect(layout.scrolls).toEqual([]);
   });
 });

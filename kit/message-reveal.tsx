@@ -1,15 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { PullToRefreshScrollView, type PullToRefreshScrollViewProps } from '../platform/pull-to-refresh';
+import { viewLayout, type VerticalSpan } from '../platform/view-layout';
+
+export type { VerticalSpan } from '../platform/view-layout';
 
 /** Room left between a revealed message and the edge of the scroll area. */
 export const REVEAL_MARGIN = 16;
-
-/** A vertical stretch of the window, in pixels from its top. */
-export interface VerticalSpan {
-  top: number;
-  bottom: number;
-}
 
 /**
  * How far to scroll (positive: down) so that `item` lies wholly inside `view`; 0 when it already does.
@@ -22,29 +19,11 @@ export function revealDelta(item: VerticalSpan, view: VerticalSpan, margin: numb
   return item.bottom - view.bottom + margin;
 }
 
-function hostElement(instance: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && instance instanceof HTMLElement ? instance : null;
-}
-
-/** The part of the scroll node the user can see: an open on-screen keyboard shrinks the visual viewport. */
-function visibleSpan(node: HTMLElement): VerticalSpan {
-  const box = node.getBoundingClientRect();
-  const viewport = window.visualViewport;
-  const windowTop = viewport ? viewport.offsetTop : 0;
-  const windowBottom = viewport ? viewport.offsetTop + viewport.height : window.innerHeight;
-  return { top: Math.max(box.top, windowTop), bottom: Math.min(box.bottom, windowBottom) };
-}
-
 interface MessageRevealArea {
-  reveal(message: HTMLElement): void;
+  reveal(message: View): void;
 }
 
 const MessageRevealContext = createContext<MessageRevealArea | null>(null);
-
-function revealOutsideArea(message: HTMLElement): void {
-  // A scroll view of another kind: the browser's own minimal scroll does the same job there.
-  if (typeof message.scrollIntoView === 'function') message.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-}
 
 export type MessageScrollViewProps = PullToRefreshScrollViewProps;
 
@@ -68,19 +47,18 @@ export function MessageScrollView({ ref, ...props }: MessageScrollViewProps) {
   const area = useMemo<MessageRevealArea>(
     () => ({
       reveal(message) {
-        const instance = scrollView.current;
-        const node = hostElement(instance?.getScrollableNode());
-        if (!instance || !node || !node.contains(message)) {
-          revealOutsideArea(message);
+        const scroller = scrollView.current;
+        const view = scroller ? viewLayout.visibleSpan(scroller) : null;
+        if (!scroller || !view || !viewLayout.contains(scroller, message)) {
+          // A scroll view of another kind: the platform's own least scroll does the same job there.
+          viewLayout.scrollIntoView(message);
           return;
         }
         // Not laid out (hidden): nothing to bring into view.
-        if (message.getClientRects().length === 0) return;
-        const box = message.getBoundingClientRect();
-        const delta = revealDelta({ top: box.top, bottom: box.bottom }, visibleSpan(node));
-        if (delta === 0) return;
-        const target = Math.max(0, Math.round(node.scrollTop + delta));
-        if (target !== node.scrollTop) instance.scrollTo({ y: target, animated: true });
+        const box = viewLayout.measure(message);
+        if (!box) return;
+        const delta = revealDelta(box, view);
+        if (delta !== 0) viewLayout.scrollBy(scroller, delta);
       },
     }),
     [],
@@ -102,10 +80,10 @@ export function useRevealOnShow(showKey: unknown): RefObject<View | null> {
   const area = useContext(MessageRevealContext);
   const message = useRef<View | null>(null);
   useEffect(() => {
-    const node = hostElement(message.current);
+    const node = message.current;
     if (!node) return;
     if (area) area.reveal(node);
-    else revealOutsideArea(node);
+    else viewLayout.scrollIntoView(node);
   }, [area, showKey]);
   return message;
 }

@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { useLatestLoad } from './use-latest-load';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/screen-steps';
 
 describe('useLatestLoad', () => {
   it('keeps the same object across renders so callbacks can depend on it', () => {

@@ -178,6 +178,23 @@ describe('conversations in each dialect', () => {
     expect(after.unread).toBe(0);
   });
 
+  it('many test messages at once land in order, with ascending ids; bad lists are refused', async () => {
+    const room = (await call('/medical/api/chat-rooms.php', { as: clientOf('medical') })).json.items[0].id;
+    const bodies = Array.from({ length: 600 }, (_, i) => `Bulk ${i + 1}`);
+    const sent = await call('/__sandbox/messages', { json: { sorvel: 'medical', room, from_email: expertOf('medical'), bodies } });
+    expect(sent.status).toBe(200);
+    const ids = sent.json.ids as number[];
+    expect(ids).toHaveLength(600);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    const page = await call(`/medical/api/chat-messages.php?conversation_id=${room}&after_id=${ids[0] - 1}`, { as: clientOf('medical') });
+    expect(page.json.messages.map((m: { id: number; body: string }) => [m.id, m.body])).toEqual(ids.map((id, i) => [id, bodies[i]]));
+
+    for (const bad of [[], ['ok', ''], ['ok', 3], 'Bulk']) {
+      const refused = await call('/__sandbox/messages', { json: { sorvel: 'medical', room, from_email: expertOf('medical'), bodies: bad } });
+      expect(refused.status).toBe(400);
+    }
+  });
+
   it('after_id limits the messages, except on freelancers which always answers whole', async () => {
     const room = (await call('/nutrition/api/chat-rooms.php', { as: clientOf('nutrition') })).json.rooms[0].room_id;
     const all = (await call(`/nutrition/api/chat-messages.php?room_id=${room}`, { as: clientOf('nutrition') })).json.messages;

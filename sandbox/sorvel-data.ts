@@ -830,23 +830,34 @@ function registerSorvelData(app: Hono, ctx: EndpointContext): void {
   post(ONBOARDING_SORVELS, 'expert-step.php', (call) => saveStep(call), { csrf: ['industrial'] });
 
   // Test-only hooks
-  app.post('/__sandbox/message', async (c) => {
-    try {
-      const body = await ctx.readBody(c);
-      const sorvel = text(body.sorvel);
-      if (!isDataSorvel(sorvel)) return refuse(400, 'Unknown sorvel.');
-      const email = required(body, 'from_email').toLowerCase();
-      const sender = ctx.accounts(sorvel).find((a) => a.email.toLowerCase() === email);
-      if (!sender) return refuse(404, 'No such account.');
-      const data = dataOf(ctx, sorvel);
-      const call: Call = { c, sorvel, me: sender, data, body, query: () => '' };
-      const conversation = conversationFor(call, body.room, 'room');
-      const message = addMessage(data, conversation, sender.id, required(body, 'body'));
-      return c.json({ success: true, id: message.id });
-    } catch (error) {
-      if (error instanceof Refusal) return c.json({ success: false, message: error.message }, error.status);
-      throw error;
+  /** Messages written by a party of a conversation, as if sent from the app. */
+  const testMessages = (route: string, bodiesOf: (body: Record<string, unknown>) => string[]) =>
+    app.post(route, async (c) => {
+      try {
+        const body = await ctx.readBody(c);
+        const sorvel = text(body.sorvel);
+        if (!isDataSorvel(sorvel)) return refuse(400, 'Unknown sorvel.');
+        const email = required(body, 'from_email').toLowerCase();
+        const sender = ctx.accounts(sorvel).find((a) => a.email.toLowerCase() === email);
+        if (!sender) return refuse(404, 'No such account.');
+        const data = dataOf(ctx, sorvel);
+        const call: Call = { c, sorvel, me: sender, data, body, query: () => '' };
+        const conversation = conversationFor(call, body.room, 'room');
+        const ids = bodiesOf(body).map((one) => addMessage(data, conversation, sender.id, one).id);
+        return c.json({ success: true, id: ids[ids.length - 1], ids });
+      } catch (error) {
+        if (error instanceof Refusal) return c.json({ success: false, message: error.message }, error.status);
+        throw error;
+      }
+    });
+  testMessages('/__sandbox/message', (body) => [required(body, 'body')]);
+  // Many at once, for long rooms: `bodies`, each a non-empty text.
+  testMessages('/__sandbox/messages', (body) => {
+    const bodies = Array.isArray(body.bodies) ? body.bodies : [];
+    if (bodies.length === 0 || bodies.length > 10_000 || !bodies.every((one) => typeof one === 'string' && one.trim() !== '')) {
+      return refuse(400, 'bodies must hold 1 to 10000 non-empty texts.');
     }
+    return bodies as string[];
   });
   app.post('/__sandbox/sorvel-notification', async (c) => {
     try {

@@ -11,6 +11,7 @@ import { createFakeNotifications, installNotificationsPlatform, type FakeNotific
 import { createMemoryHistory, installHistory, resetActiveNavigator, type MemoryHistory } from '../platform/router';
 import { createMemorySecureStore, installSecureStore, type MemorySecureStore } from '../platform/secure-store';
 import { resetStatusBar } from '../platform/status-bar';
+import { createFakeViewLayout, installViewLayout, type FakeViewLayout } from '../platform/view-layout';
 
 /**
  * The in-memory platform every test runs on. test/setup.ts installs a fresh
@@ -37,6 +38,8 @@ export interface PlatformFakes {
   inAppBrowser: FakeInAppBrowser;
   /** Queue picks with pickNext(file); without one a pick is a cancel. */
   pickers: FakePickers;
+  /** Nothing is laid out until a test places views; records the scrolls asked for. */
+  viewLayout: FakeViewLayout;
 }
 
 /**
@@ -63,6 +66,7 @@ export function installPlatformFakes(): PlatformFakes {
     alerts: createFakeAlerts(),
     inAppBrowser: createFakeInAppBrowser(),
     pickers: createFakePickers(),
+    viewLayout: createFakeViewLayout(),
   };
   installSecureStore(current.secureStore);
   installNotificationsPlatform(current.notifications);
@@ -75,6 +79,7 @@ export function installPlatformFakes(): PlatformFakes {
   installAlerts(current.alerts);
   installInAppBrowser(current.inAppBrowser);
   installPickers(current.pickers);
+  installViewLayout(current.viewLayout);
   resetActiveNavigator();
   resetStatusBar();
   return current;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiError, Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
-import { MessageBanner, PrimaryButton, SaveButton, failureText, useLatestLoad } from '../kit';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, useScreenLoad } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
@@ -16,7 +16,7 @@ export interface Banner {
 
 /** A shown banner: new `key` for every show, so the same text after a new press comes into view again. */
 interface ShownBanner extends Banner {
-  key: number;
+  key: string;
 }
 
 /** What an upload left on the server: its shown name and its address (none when it gave no path). */
@@ -36,26 +36,57 @@ function successFallback(step: number): string {
   return step === 7 ? 'Availability saved. Profile complete!' : `Step ${step} saved.`;
 }
 
+/** What a step's load gives its filling: the step's part of the profile, and the whole answer. */
+export type StepFill = (profile: ProfileRecord, answer: ProfileRecord) => void;
+
 /**
- * The load, save and upload sequence that every step shares. A step screen keeps its own
- * `loadStep` and `onSave` and hands them the step's own filling and fields.
+ * The load, save and upload sequence that every step shares. The step loads once the frame has
+ * admitted a tutor; `fill` puts its answer into the step's own fields, and `onSave` hands them back.
  */
-export function useTutorStep(step: number) {
+export function useTutorStep(step: number, fill: StepFill) {
   const { logout } = useAuth();
   const admitted = useTutorAdmission();
   const router = useRouter();
   const focused = useIsFocused();
-  const latest = useLatestLoad();
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const previous = step > 1 ? ONBOARDING_STEPS[step - 2] : null;
+  const stepLoad = useScreenLoad({
+    key: step,
+    load: async () => {
+      const answer = await fetchTutorStep(step);
+      const profile = isRecord(answer) ? answer.profile : undefined;
+      // No profile in the answer: the step's fallback text, never this one.
+      if (!isRecord(answer) || !isRecord(profile)) throw new Error('The answer holds no profile.');
+      return { profile, answer };
+    },
+    fallback: `Could not load step ${step}.`,
+    signOut: logout,
+    clearErrorOn: 'start',
+    loadOn: 'key',
+    enabled: admitted,
+    onLoaded: ({ profile, answer }) => {
+      if (previous && !isFlagOn(profile[previous.key])) router.replace(previous.route);
+      else fill(profile, answer);
+    },
+  });
+  // A step whose previous step is not done shows nothing while it moves back there.
+  const movingBack = previous !== null && stepLoad.data !== undefined && !isFlagOn(stepLoad.data.profile[previous.key]);
+  const loading = stepLoad.loading || movingBack;
+  const loaded = stepLoad.data !== undefined && !movingBack;
+  const loadFailed = stepLoad.failed;
   const [saving, setSaving] = useState(false);
   const [banner, setShownBanner] = useState<ShownBanner | null>(null);
   const shows = useRef(0);
   const setBanner = useCallback((next: Banner | null) => {
     if (next) shows.current += 1;
-    setShownBanner(next ? { ...next, key: shows.current } : null);
+    setShownBanner(next ? { ...next, key: `press:${shows.current}` } : null);
   }, []);
+  // The load's failure shows in the same banner; a retry takes the banner down first.
+  const shownBanner: ShownBanner | null =
+    banner ?? (stepLoad.error !== null ? { type: 'error', text: stepLoad.error, key: `load:${stepLoad.errorKey}` } : null);
+  const retry = useCallback(() => {
+    setBanner(null);
+    void stepLoad.reload();
+  }, [setBanner, stepLoad]);
   const mounted = useRef(false);
   const focusedNow = useRef(focused);
   const pendingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,45 +113,6 @@ export function useTutorStep(step: number) {
       return failure;
     }
   }, [logout]);
-
-  const load = useCallback(
-    async (fill: (profile: ProfileRecord, answer: ProfileRecord) => void) => {
-      const token = latest.begin();
-      setLoading(true);
-      setLoadFailed(false);
-      setBanner(null);
-      const fail = (failure: unknown) => {
-        setBanner({ type: 'error', text: failureText(failure, `Could not load step ${step}.`) });
-        setLoadFailed(true);
-        setLoading(false);
-      };
-      try {
-        const answer = await fetchTutorStep(step);
-        if (!token.isCurrent()) return;
-        const profile = isRecord(answer) ? answer.profile : undefined;
-        if (!isRecord(answer) || !isRecord(profile)) return fail(null);
-        if (step > 1) {
-          const previous = ONBOARDING_STEPS[step - 2];
-          if (!isFlagOn(profile[previous.key])) {
-            router.replace(previous.route);
-            return;
-          }
-        }
-        fill(profile, answer);
-        setLoaded(true);
-        setLoading(false);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
-          const stuck = await signOut();
-          if (stuck && token.isCurrent()) fail(stuck);
-          return;
-        }
-        fail(failure);
-      }
-    },
-    [latest, router, setBanner, signOut, step],
-  );
 
   const save = useCallback(
     async (fields: FormFields) => {
@@ -187,18 +179,10 @@ export function useTutorStep(step: number) {
     }
   }, [setBanner]);
 
-  return { admitted, loading, loaded, loadFailed, saving, banner, setBanner, load, save, upload, remove, isMounted: () => mounted.current };
+  return { admitted, loading, loaded, loadFailed, saving, banner: shownBanner, setBanner, retry, save, upload, remove, isMounted: () => mounted.current };
 }
 
 export type TutorStepController = ReturnType<typeof useTutorStep>;
-
-/** Runs `loadStep` once the frame has admitted a tutor; a new identity of `loadStep` loads nothing again. */
-export function useLoadWhenAdmitted(admitted: boolean, loadStep: () => Promise<void>): void {
-  const loadNow = useEffectEvent(() => void loadStep());
-  useEffect(() => {
-    if (admitted) loadNow();
-  }, [admitted]);
-}
 
 /** The first picked file, or none after a cancel (a picker that fails counts as one). */
 export function firstPicked(result: PickResult | null): PickedFile | null {
@@ -219,19 +203,18 @@ export interface StepContentProps {
   controller: TutorStepController;
   saveLabel?: string;
   onSave: () => void;
-  onRetry: () => void;
   children?: ReactNode;
 }
 
 /** Banner, then the form with its save button; after a failed load "Try again" instead of the form. */
-export function StepContent({ controller, saveLabel = 'Save & continue', onSave, onRetry, children }: StepContentProps) {
-  const { banner, loadFailed, loaded, saving } = controller;
+export function StepContent({ controller, saveLabel = 'Save & continue', onSave, children }: StepContentProps) {
+  const { banner, loadFailed, loaded, saving, retry } = controller;
   return (
     <View>
       {banner ? <MessageBanner text={banner.text} type={banner.type} showKey={banner.key} /> : null}
       {loadFailed ? (
         <View style={styles.retry}>
-          <PrimaryButton label="Try again" onPress={onRetry} />
+          <PrimaryButton label="Try again" onPress={retry} />
         </View>
       ) : loaded ? (
         <>

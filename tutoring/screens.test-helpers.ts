@@ -28,13 +28,4 @@ export function progressDashboard(overrides: Partial<ProgressDashboard> = {}): P
   };
 }
 
-/** A promise and the hands that settle it, for answers that land when the test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../test/screen-steps';

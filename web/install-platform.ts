@@ -9,6 +9,7 @@ import { createWebPickers, installPickers } from '../platform/pickers';
 import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
+import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
 installSecureStore(createWebSecureStore({ openAtOnce: true }));
@@ -21,6 +22,7 @@ installNativeSplash(createWebNativeSplash());
 installHistory(createBrowserHistory());
 installInAppBrowser(createWebInAppBrowser());
 installPickers(createWebPickers());
+installViewLayout(createWebViewLayout());
 
 /** Its dialog is mounted above the app by mount.tsx. */
 export const webAlerts = createWebAlerts();

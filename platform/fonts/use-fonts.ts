@@ -14,21 +14,19 @@ function keyOf(fonts: FontMap): string {
 /** [loaded, error] of a set of fonts; the loader keeps its progress across renders and mounts. */
 export function useFontsWith(loader: FontLoader, fonts: FontMap): [boolean, Error | null] {
   const key = keyOf(fonts);
-  const [state, setState] = useState<LoadState>(() => ({ key, loaded: loader.isLoaded(fonts), error: null }));
+  // Only what a load answered: fonts loaded already are read from the loader as the screen draws.
+  const [answer, setAnswer] = useState<LoadState | null>(null);
 
   useEffect(() => {
     const map = Object.fromEntries(JSON.parse(key) as Array<[string, string]>);
-    if (loader.isLoaded(map)) {
-      setState((prev) => (prev.key === key && prev.loaded ? prev : { key, loaded: true, error: null }));
-      return undefined;
-    }
+    if (loader.isLoaded(map)) return undefined;
     let live = true;
     loader.load(map).then(
       () => {
-        if (live) setState({ key, loaded: true, error: null });
+        if (live) setAnswer({ key, loaded: true, error: null });
       },
       (error: unknown) => {
-        if (live) setState({ key, loaded: false, error: error instanceof Error ? error : new Error(String(error)) });
+        if (live) setAnswer({ key, loaded: false, error: error instanceof Error ? error : new Error(String(error)) });
       },
     );
     return () => {
@@ -36,6 +34,6 @@ export function useFontsWith(loader: FontLoader, fonts: FontMap): [boolean, Erro
     };
   }, [loader, key]);
 
-  if (state.key !== key) return [loader.isLoaded(fonts), null];
-  return [state.loaded, state.error];
+  if (answer?.key !== key) return [loader.isLoaded(fonts), null];
+  return [answer.loaded, answer.error];
 }

@@ -27,6 +27,15 @@ function findTouch(list: TouchList, id: number | null): Touch | undefined {
  * A scroll view with pull to refresh that works in a browser. react-native-web drops the
  * RefreshControl's callbacks, so the drag is read from the scroll node's own touch and mouse events.
  */
+/** Keeps the browser's own overscroll (and its pull-to-reload) out while the pull is ours; returns the undo. */
+function containOverscroll(element: HTMLElement): () => void {
+  const previous = element.style.overscrollBehaviorY;
+  element.style.overscrollBehaviorY = 'contain';
+  return () => {
+    element.style.overscrollBehaviorY = previous;
+  };
+}
+
 export function PullToRefreshScrollView({
   ref,
   onRefresh,
@@ -135,15 +144,14 @@ export function PullToRefreshScrollView({
       window.addEventListener('pointercancel', onPointerCancel);
     };
 
-    const previousOverscroll = node.style.overscrollBehaviorY;
-    node.style.overscrollBehaviorY = 'contain';
+    const releaseOverscroll = containOverscroll(node);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchCancel);
     node.addEventListener('pointerdown', onPointerDown);
     return () => {
-      node.style.overscrollBehaviorY = previousOverscroll;
+      releaseOverscroll();
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);

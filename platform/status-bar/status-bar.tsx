@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 export type StatusBarStyle = 'light' | 'dark';
 
@@ -43,8 +43,10 @@ export function resetStatusBar(): void {
 }
 
 export function StatusBar({ style, backgroundColor }: StatusBarProps): null {
-  const [instance] = useState<Instance>(() => ({ style, backgroundColor }));
+  // A ref, not state: the layout effect below writes the newest props into it.
+  const bar = useRef<Instance>({ style, backgroundColor });
   useLayoutEffect(() => {
+    const instance = bar.current;
     mounted.push(instance);
     apply();
     return () => {
@@ -52,11 +54,11 @@ export function StatusBar({ style, backgroundColor }: StatusBarProps): null {
       if (index >= 0) mounted.splice(index, 1);
       apply();
     };
-  }, [instance]);
+  }, []);
   useLayoutEffect(() => {
-    instance.style = style;
-    instance.backgroundColor = backgroundColor;
+    bar.current.style = style;
+    bar.current.backgroundColor = backgroundColor;
     apply();
-  }, [instance, style, backgroundColor]);
+  }, [style, backgroundColor]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChipSelect, GhostButton, StepSection, SubCard, TextField } from '../../kit';
 import { teachingCitiesToFormFields, type TeachingCity } from '../onboarding-data';
@@ -6,7 +6,7 @@ import { MARITAL_STATUS, WILLING_TO_TEACH } from '../option-tables';
 import { str } from '../../core';
 import { keyedRecordsOf, keyedTextsOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
-import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { StepContent, useTutorStep } from '../use-tutor-step';
 
 interface CityCard extends TeachingCity {
   /** The areas field as typed; `areas` is read from it. */
@@ -64,28 +64,22 @@ function citiesFrom(value: unknown): CityCard[] {
 }
 
 export function TutorStep1Screen() {
-  const controller = useTutorStep(1);
-  const { load, save } = controller;
   const [willing, setWilling] = useState<string[]>([]);
   const [marital, setMarital] = useState('Single');
   const [texts, setTexts] = useState<Texts>(INITIAL_TEXTS);
   const [cities, setCities] = useState<CityCard[]>(() => [blankCity()]);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setWilling(keyedTextsOf(profile.willing_to_teach));
-        setMarital(textOrDefault(profile.marital_status, 'Single'));
-        const next = { ...INITIAL_TEXTS };
-        for (const { key } of TEXT_FIELDS) next[key] = textOrDefault(profile[key], '');
-        next.date_of_birth = next.date_of_birth.slice(0, 10);
-        next.travel_km = textUnlessNull(profile.travel_km, '10');
-        setTexts(next);
-        setCities(citiesFrom(profile.teaching_cities));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(1, (profile: ProfileRecord) => {
+    setWilling(keyedTextsOf(profile.willing_to_teach));
+    setMarital(textOrDefault(profile.marital_status, 'Single'));
+    const next = { ...INITIAL_TEXTS };
+    for (const { key } of TEXT_FIELDS) next[key] = textOrDefault(profile[key], '');
+    next.date_of_birth = next.date_of_birth.slice(0, 10);
+    next.travel_km = textUnlessNull(profile.travel_km, '10');
+    setTexts(next);
+    setCities(citiesFrom(profile.teaching_cities));
+  });
+  const { save } = controller;
 
   const onSave = () => {
     const named = cities.filter((card) => card.city.trim() !== '');
@@ -110,7 +104,7 @@ export function TutorStep1Screen() {
       subtitle="Tell parents where you teach, who you are, and a short about-me."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         <ChipSelect label="Willing to teach" options={WILLING_TO_TEACH} multiple selected={willing} onChange={setWilling} required />
         <ChipSelect label="Marital status" options={MARITAL_STATUS} selected={marital} onChange={setMarital} required />
         {TEXT_FIELDS.map((field) => (

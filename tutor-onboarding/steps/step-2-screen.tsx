@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
 import { pickers } from '../../platform/pickers';
@@ -8,7 +8,7 @@ import { isFlagOn, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { firstPicked, pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { firstPicked, pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 
 type Busy = 'cv' | 'cv-delete' | 'picture' | null;
 
@@ -20,9 +20,7 @@ export function cleanList(values: readonly string[]): string[] {
 }
 
 export function TutorStep2Screen() {
-  const controller = useTutorStep(2);
   useUploadGlyphs();
-  const { load, save, upload, remove, setBanner } = controller;
   const [subjects, setSubjects] = useState<Record<string, string[]>>(emptySubjects);
   const [skills, setSkills] = useState<string[]>([]);
   const [videoEmbed, setVideoEmbed] = useState('');
@@ -35,23 +33,19 @@ export function TutorStep2Screen() {
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, keyedTextsOf(profile[g.key])])));
-        setSkills(keyedTextsOf(profile.skills));
-        setVideoEmbed(textOrDefault(profile.video_embed, ''));
-        setAudioEmbed(textOrDefault(profile.audio_embed, ''));
-        setShowVideo(isFlagOn(profile.show_video));
-        setShowAudio(isFlagOn(profile.show_audio));
-        setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
-        setCvName(textOrDefault(profile.cv_file_name, '') || null);
-        setCvUrl(mediaUrl(str(profile.cv_file_url)));
-        setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(2, (profile: ProfileRecord) => {
+    setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, keyedTextsOf(profile[g.key])])));
+    setSkills(keyedTextsOf(profile.skills));
+    setVideoEmbed(textOrDefault(profile.video_embed, ''));
+    setAudioEmbed(textOrDefault(profile.audio_embed, ''));
+    setShowVideo(isFlagOn(profile.show_video));
+    setShowAudio(isFlagOn(profile.show_audio));
+    setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
+    setCvName(textOrDefault(profile.cv_file_name, '') || null);
+    setCvUrl(mediaUrl(str(profile.cv_file_url)));
+    setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
+  });
+  const { save, upload, remove, setBanner } = controller;
 
   const onSave = () => {
     const fields: Record<string, unknown> = {};
@@ -119,7 +113,7 @@ export function TutorStep2Screen() {
       subtitle="Add subjects, skills, CV, and profile picture — same as the website."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         {SUBJECT_GROUPS.map((group) => (
           <TagListEditor
             key={group.key}

@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { CheckboxRow, ChipSelect, TextField } from '../../kit';
 import { ACADEMY_STATUS, CURRENCIES, HOME_DURATION, ONLINE_BASIS } from '../option-tables';
 import { isFlagOn } from '../../core';
 import { textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
-import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { StepContent, useTutorStep } from '../use-tutor-step';
 
 interface Charges {
   currency: string;
@@ -31,30 +31,24 @@ const INITIAL: Charges = {
 };
 
 export function TutorStep3Screen() {
-  const controller = useTutorStep(3);
-  const { load, save } = controller;
   const [charges, setCharges] = useState<Charges>(INITIAL);
   const [runningCenter, setRunningCenter] = useState(false);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setCharges({
-          currency: textOrDefault(profile.currency, INITIAL.currency),
-          days_per_week: textUnlessNull(profile.days_per_week, INITIAL.days_per_week),
-          online_charges_basis: textOrDefault(profile.online_charges_basis, INITIAL.online_charges_basis),
-          online_charges_from: textUnlessNull(profile.online_charges_from, ''),
-          online_charges_to: textUnlessNull(profile.online_charges_to, ''),
-          home_charges_duration: textOrDefault(profile.home_charges_duration, INITIAL.home_charges_duration),
-          home_charges_from: textUnlessNull(profile.home_charges_from, ''),
-          home_charges_to: textUnlessNull(profile.home_charges_to, ''),
-          academy_status: textOrDefault(profile.academy_status, INITIAL.academy_status),
-        });
-        setRunningCenter(isFlagOn(profile.running_tuition_center));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(3, (profile: ProfileRecord) => {
+    setCharges({
+      currency: textOrDefault(profile.currency, INITIAL.currency),
+      days_per_week: textUnlessNull(profile.days_per_week, INITIAL.days_per_week),
+      online_charges_basis: textOrDefault(profile.online_charges_basis, INITIAL.online_charges_basis),
+      online_charges_from: textUnlessNull(profile.online_charges_from, ''),
+      online_charges_to: textUnlessNull(profile.online_charges_to, ''),
+      home_charges_duration: textOrDefault(profile.home_charges_duration, INITIAL.home_charges_duration),
+      home_charges_from: textUnlessNull(profile.home_charges_from, ''),
+      home_charges_to: textUnlessNull(profile.home_charges_to, ''),
+      academy_status: textOrDefault(profile.academy_status, INITIAL.academy_status),
+    });
+    setRunningCenter(isFlagOn(profile.running_tuition_center));
+  });
+  const { save } = controller;
 
   const onSave = () => {
     void save({
@@ -80,7 +74,7 @@ export function TutorStep3Screen() {
       subtitle="Set online and home tuition rates exactly like the website."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         <ChipSelect label="Currency" options={CURRENCIES} selected={charges.currency} onChange={set('currency')} required />
         <TextField
           label="Days per week (1–7)"

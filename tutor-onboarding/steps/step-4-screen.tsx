@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ChipSelect, TagListEditor, TextField } from '../../kit';
 import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type EducationBlock } from '../onboarding-data';
 import { EDU1_LEVELS, EDU23_LEVELS, PROOF_TYPES, YES_NO } from '../option-tables';
@@ -6,7 +6,7 @@ import { isRecord, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
 
@@ -36,26 +36,20 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
 }
 
 export function TutorStep4Screen() {
-  const controller = useTutorStep(4);
   useUploadGlyphs();
-  const { load, save, upload, remove } = controller;
   const [blocks, setBlocks] = useState<Blocks>(() => [emptyEdu(), emptyEdu(), emptyEdu()]);
   const [nativeLanguage, setNativeLanguage] = useState('');
   const [teachLanguages, setTeachLanguages] = useState<string[]>([]);
   const [canTeachEnglish, setCanTeachEnglish] = useState('yes');
   const [busyBlocks, setBusyBlocks] = useState<readonly number[]>([]);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setBlocks([educationFrom(1, profile.education_1), educationFrom(2, profile.education_2), educationFrom(3, profile.education_3)]);
-        setNativeLanguage(textOrDefault(profile.native_language, ''));
-        setTeachLanguages(keyedTextsOf(profile.teach_languages));
-        setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(4, (profile: ProfileRecord) => {
+    setBlocks([educationFrom(1, profile.education_1), educationFrom(2, profile.education_2), educationFrom(3, profile.education_3)]);
+    setNativeLanguage(textOrDefault(profile.native_language, ''));
+    setTeachLanguages(keyedTextsOf(profile.teach_languages));
+    setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
+  });
+  const { save, upload, remove } = controller;
 
   const updateBlock = (n: number, change: (block: EducationBlock) => EducationBlock) =>
     setBlocks((current) => current.map((block, i) => (i === n - 1 ? change(block) : block)) as Blocks);
@@ -102,7 +96,7 @@ export function TutorStep4Screen() {
       subtitle="Education blocks, proofs, and languages you can teach in."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         {BLOCK_NUMBERS.map((n) => (
           <EducationEditor
             key={n}

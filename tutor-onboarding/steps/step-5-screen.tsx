@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { getSettings } from '../../core';
 import { ChipSelect } from '../../kit';
 import { CAREER_LEVELS, FUNCTIONAL_AREAS, PROFESSIONAL_INDUSTRIES, YES_NO, type OptionRow } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
-import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { StepContent, useTutorStep } from '../use-tutor-step';
 
 type QuestionKey =
   | 'tutored_before'
@@ -37,19 +37,13 @@ type Answers = Record<QuestionKey, string>;
 const INITIAL = Object.fromEntries(QUESTIONS.map((q) => [q.key, q.initial])) as Answers;
 
 export function TutorStep5Screen() {
-  const controller = useTutorStep(5);
-  const { load, save } = controller;
   const [answers, setAnswers] = useState<Answers>(INITIAL);
   const service = getSettings().outsideTutoringService;
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setAnswers(Object.fromEntries(QUESTIONS.map((q) => [q.key, textOrDefault(profile[q.key], q.initial)])) as Answers);
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(5, (profile: ProfileRecord) => {
+    setAnswers(Object.fromEntries(QUESTIONS.map((q) => [q.key, textOrDefault(profile[q.key], q.initial)])) as Answers);
+  });
+  const { save } = controller;
 
   const onSave = () => {
     void save(Object.fromEntries(QUESTIONS.map((q) => [q.key, answers[q.key]])));
@@ -62,7 +56,7 @@ export function TutorStep5Screen() {
       subtitle="Teaching experience and professional background."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         {QUESTIONS.map((q) => (
           <ChipSelect
             key={q.key}

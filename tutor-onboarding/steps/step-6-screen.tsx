@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ChipSelect, GhostButton, TextField, UploadCard } from '../../kit';
 import { IDENTITY_DOC_TYPES, IDENTITY_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 
 
 const CONTACT_FIELDS = [
@@ -23,9 +23,7 @@ type Contacts = Record<ContactKey, string>;
 const EMPTY_CONTACTS = Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, ''])) as Contacts;
 
 export function TutorStep6Screen() {
-  const controller = useTutorStep(6);
   useUploadGlyphs();
-  const { load, save, upload } = controller;
   const [documentType, setDocumentType] = useState('CNIC');
   const [documentNo, setDocumentNo] = useState('');
   const [contacts, setContacts] = useState<Contacts>(EMPTY_CONTACTS);
@@ -33,18 +31,14 @@ export function TutorStep6Screen() {
   const [identityName, setIdentityName] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord, answer: ProfileRecord) => {
-        setPrimaryMobile(textOrDefault(answer.primary_mobile, ''));
-        setIdentityName(textOrDefault(profile.identity_document_name, '') || null);
-        setDocumentType(textOrDefault(profile.identity_document_type, 'CNIC'));
-        setDocumentNo(textOrDefault(profile.identity_document_no, ''));
-        setContacts(Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, textOrDefault(profile[f.key], '')])) as Contacts);
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(6, (profile: ProfileRecord, answer: ProfileRecord) => {
+    setPrimaryMobile(textOrDefault(answer.primary_mobile, ''));
+    setIdentityName(textOrDefault(profile.identity_document_name, '') || null);
+    setDocumentType(textOrDefault(profile.identity_document_type, 'CNIC'));
+    setDocumentNo(textOrDefault(profile.identity_document_no, ''));
+    setContacts(Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, textOrDefault(profile[f.key], '')])) as Contacts);
+  });
+  const { save, upload } = controller;
 
   const pickIdentity = async () => {
     if (uploading) return;
@@ -71,7 +65,7 @@ export function TutorStep6Screen() {
       subtitle="Identity document and optional contact / meeting IDs."
       loading={controller.loading}
     >
-      <StepContent controller={controller} onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} onSave={onSave}>
         <TextField label="Primary mobile (from account)" value={primaryMobile} onChangeText={() => undefined} editable={false} />
         <ChipSelect
           label="Identity document type"

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, isRecord, sorvelAccent } from '../../core';
 import { ChipSelect, StepSection } from '../../kit';
@@ -7,7 +7,7 @@ import { availabilityToFormFields, emptyAvailability, type WeeklyAvailability } 
 import { TIMEZONES, WEEK_DAYS, type WeekDay } from '../option-tables';
 import { hoursOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
-import { StepContent, useLoadWhenAdmitted, useTutorStep } from '../use-tutor-step';
+import { StepContent, useTutorStep } from '../use-tutor-step';
 
 const ALL_HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);
 
@@ -30,22 +30,16 @@ export function availabilityFrom(value: unknown): WeeklyAvailability {
 }
 
 export function TutorStep7Screen() {
-  const controller = useTutorStep(7);
-  const { load, save } = controller;
   const accent = sorvelAccent('tutor');
   const [timezone, setTimezone] = useState('Asia/Karachi');
   const [availability, setAvailability] = useState<WeeklyAvailability>(emptyAvailability);
   const [day, setDay] = useState<WeekDay>('monday');
 
-  const loadStep = useCallback(
-    () =>
-      load((profile: ProfileRecord) => {
-        setTimezone(textOrDefault(profile.availability_timezone, 'Asia/Karachi'));
-        setAvailability(availabilityFrom(profile.availability_hours));
-      }),
-    [load],
-  );
-  useLoadWhenAdmitted(controller.admitted, loadStep);
+  const controller = useTutorStep(7, (profile: ProfileRecord) => {
+    setTimezone(textOrDefault(profile.availability_timezone, 'Asia/Karachi'));
+    setAvailability(availabilityFrom(profile.availability_hours));
+  });
+  const { save } = controller;
 
   const hours = availability[day];
   const fullDay = hours.length === 24;
@@ -65,7 +59,7 @@ export function TutorStep7Screen() {
       subtitle="Pick your timezone and available hours for each day."
       loading={controller.loading}
     >
-      <StepContent controller={controller} saveLabel="Finish onboarding" onSave={onSave} onRetry={() => void loadStep()}>
+      <StepContent controller={controller} saveLabel="Finish onboarding" onSave={onSave}>
         <ChipSelect label="Time zone" options={TIMEZONES} selected={timezone} onChange={setTimezone} required />
         <StepSection title="Weekly plan" hint="Tap a day, then tap the hours you can teach." />
         <View style={styles.dayRow}>

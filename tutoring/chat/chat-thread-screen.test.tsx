@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../../core';
+import { Brand, getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../../core';
 import { createFakeFetch, type FakeFetch } from '../../test/fake-fetch';
 import { fakes } from '../../test/platform-fakes';
-import { renderScreen } from '../../test/render-screen';
-import { ChatThreadScreen } from '../index';
+import { cssColor, renderScreen } from '../../test/render-screen';
+import { CONTACT_BLOCK_MESSAGE, ChatThreadScreen } from '../index';
 
 function chatServer(peer: string | null = 'Bilal Ahmed', token = 'room-token'): FakeFetch {
   return createFakeFetch()
@@ -99,6 +99,38 @@ describe('ChatThreadScreen', () => {
     navigator.push('/chat?room=8');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.log.at(-1)).toMatchObject({ kind: 'back' });
+  });
+
+  it.each<[string, 'muted' | 'error', string, () => void, string]>([
+    [
+      'a confirmation the server took',
+      'muted',
+      'tutor',
+      () => fireEvent.click(screen.getByRole('button', { name: 'I am accepting this offer' })),
+      'Offer accepted. Waiting for the parent to confirm the hire.',
+    ],
+    [
+      'a message refused on the device',
+      'error',
+      'parent',
+      () => {
+        fireEvent.change(screen.getByPlaceholderText('Write a message…'), { target: { value: 'my number is 0300 1234567' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Send message' }));
+      },
+      CONTACT_BLOCK_MESSAGE,
+    ],
+  ])('shows the status of %s in the %s tone', async (_label, tone, role, act, text) => {
+    const fetch = chatServer()
+      .respond('chat-engagement.php', { json: { success: true, engagement: null, can_confirm: true, confirm_action: 'tutor_accept' } })
+      .respond('chat-engagement-confirm.php', { json: { success: true, engagement: { id: 4, is_active: false }, just_activated: false, message: 'Offer accepted. Waiting for the parent to confirm the hire.' } });
+    await openChat(fetch, { room: '7' }, role);
+    await screen.findByText('Hello there');
+    act();
+    const line = await screen.findByTestId('chat-status');
+    expect(line.textContent).toBe(text);
+    expect(getComputedStyle(line).color).toBe(cssColor(tone === 'muted' ? Brand.textMuted : Brand.errorText));
+    // A success is announced as a status, never as an alert.
+    expect(screen.queryAllByRole('alert').map((box) => box.textContent)).toEqual(tone === 'muted' ? [] : [line.textContent]);
   });
 
   it('offers "Try again" after a failed open', async () => {

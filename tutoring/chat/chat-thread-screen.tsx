@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Brand,
@@ -16,9 +16,12 @@ import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, initialsFromName, 
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
-import { SHARE_SHORT_LABELS, formatChatTime, type TutorChatMessage } from './chat-data';
-import { ChatThread, MAX_MESSAGE_LENGTH, isShareMessage } from './chat-thread';
-import { EngagementBanner, ShareCardView } from './share-cards';
+import { SHARE_SHORT_LABELS } from './chat-data';
+import { ChatMessageList, ListEnd } from './chat-message-list';
+import { ChatThread, MAX_MESSAGE_LENGTH, type ChatThreadState, type StatusTone } from './chat-thread';
+import { EngagementBanner } from './share-cards';
+
+export { ChatThreadBubble } from './chat-thread-bubble';
 
 /** The route's `room` as a room id; 0 when it names none. */
 export function roomIdFromParam(value: string | undefined): number {
@@ -40,13 +43,14 @@ export function ChatThreadScreen() {
   );
 }
 
+/** One value of the thread's state; the component redraws only when that value changes. */
+function useThreadValue<T>(thread: ChatThread, read: (state: ChatThreadState) => T): T {
+  return useSyncExternalStore(thread.subscribe, () => read(thread.getSnapshot()));
+}
+
 function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: number; logout: () => Promise<void> }) {
   const router = useRouter();
-  const scrollRef = useRef<ScrollView>(null);
-  const logoutRef = useRef(logout);
-  useEffect(() => {
-    logoutRef.current = logout;
-  }, [logout]);
+  const [listEnd] = useState(() => new ListEnd());
 
   // One thread per room and user: answers for a room or user no longer shown land on a disposed one.
   const thread = useMemo(
@@ -54,11 +58,11 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
       new ChatThread({
         roomId,
         user,
-        logout: () => logoutRef.current(),
+        logout,
         navigate: (href) => router.push(href),
-        scrollToEnd: () => requestAnimationFrame(() => scrollRef.current?.scrollToEnd({ animated: true })),
+        scrollToEnd: () => listEnd.scroll(true),
       }),
-    [roomId, user, router],
+    [roomId, user, logout, router, listEnd],
   );
   useEffect(() => {
     thread.mount();
@@ -71,11 +75,15 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
     }, [thread]),
   );
 
-  const state = useSyncExternalStore(thread.subscribe, thread.getSnapshot);
-  const peerName = typeof state.room?.peer_name === 'string' && state.room.peer_name !== '' ? state.room.peer_name : 'Chat';
-  const viewerType = thread.treatsViewerAsTutor ? 'tutor' : 'parent';
-  const chips = thread.shareChips;
-  const canSend = !state.sending && state.typedText.trim() !== '';
+  // The typed text is left to the compose area: a keystroke redraws nothing else.
+  const room = useThreadValue(thread, (state) => state.room);
+  const engagement = useThreadValue(thread, (state) => state.engagement);
+  const confirming = useThreadValue(thread, (state) => state.confirming);
+  const loading = useThreadValue(thread, (state) => state.loading);
+  const error = useThreadValue(thread, (state) => state.error);
+  const messages = useThreadValue(thread, (state) => state.messages);
+  const viewerType = useThreadValue(thread, () => (thread.treatsViewerAsTutor ? 'tutor' : 'parent'));
+  const peerName = typeof room?.peer_name === 'string' && room.peer_name !== '' ? room.peer_name : 'Chat';
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -86,95 +94,107 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
     <View style={styles.screen}>
       <ThreadHeader name={peerName} onBack={goBack} />
       <View style={styles.column}>
-        {state.engagement ? (
+        {engagement ? (
           <View style={styles.banner}>
             <EngagementBanner
-              engagement={state.engagement}
+              engagement={engagement}
               viewerType={viewerType}
-              confirming={state.confirming}
+              confirming={confirming}
               onConfirm={(action) => void thread.handleConfirm(action)}
               onOpenReview={() => thread.openReview()}
             />
           </View>
         ) : null}
-        {state.loading ? (
+        {loading ? (
           <View style={styles.center} testID="chat-loading">
             <ActivityIndicator color={sorvelAccent('tutor').to} />
           </View>
-        ) : state.error ? (
+        ) : error ? (
           <View style={styles.center}>
             <MessageBox tone="error" testID="chat-error">
-              <Text style={styles.errorText}>{state.error}</Text>
+              <Text style={styles.errorText}>{error}</Text>
             </MessageBox>
             <Pressable accessibilityRole="button" onPress={() => void thread.openThread()} style={styles.retry}>
               <Text style={styles.retryLabel}>Try again</Text>
             </Pressable>
           </View>
-        ) : (
-          <ScrollView
-            ref={scrollRef}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: false })}
-          >
-            {state.messages.length === 0 ? (
-              <View style={styles.empty}>
-                <Text style={styles.emptyTitle}>Start the conversation</Text>
-                <Text style={styles.emptyBody}>
-                  Personal contact details are blocked. Tutors can share CV and profile details with the buttons under the chat.
-                </Text>
-              </View>
-            ) : (
-              state.messages.map((message) => <ChatThreadBubble key={message.id} message={message} />)
-            )}
-          </ScrollView>
-        )}
-        <View style={styles.compose}>
-          {thread.treatsViewerAsTutor ? (
-            <View style={styles.sharePanel}>
-              <Text style={styles.shareTitle}>Share with parent</Text>
-              <View style={styles.shareChips}>
-                {chips.map((kind) => (
-                  <ShareChip
-                    key={kind}
-                    label={SHARE_SHORT_LABELS[kind as keyof typeof SHARE_SHORT_LABELS] ?? kind}
-                    disabled={state.sending || state.roomToken === ''}
-                    onPress={() => void thread.handleSend(kind, '')}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          {state.status !== '' ? (
-            <ChatStatusLine status={state.status} showKey={state.statusShown} />
-          ) : null}
-          <View style={styles.inputRow}>
-            <TextInput
-              value={state.typedText}
-              onChangeText={(text) => thread.setTypedText(text)}
-              placeholder="Write a message…"
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              multiline
-              maxLength={MAX_MESSAGE_LENGTH}
-              editable={!state.sending}
-              aria-label="Message"
-              style={styles.input}
-            />
-            <SendButton sending={state.sending} disabled={!canSend} onPress={() => void thread.handleSend('text', state.typedText)} />
+        ) : messages.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>Start the conversation</Text>
+            <Text style={styles.emptyBody}>
+              Personal contact details are blocked. Tutors can share CV and profile details with the buttons under the chat.
+            </Text>
           </View>
-        </View>
+        ) : (
+          <ChatMessageList messages={messages} end={listEnd} />
+        )}
+        <ChatCompose thread={thread} />
       </View>
     </View>
   );
 }
 
-/** The line under the list: progress muted, anything else in the error tone ("Saved." too). */
-function ChatStatusLine({ status, showKey }: { status: string; showKey: number }) {
-  const progress = /Sending|Sharing/.test(status);
+function ChatCompose({ thread }: { thread: ChatThread }) {
+  const input = useRef<TextInput>(null);
+  const typedText = useThreadValue(thread, (state) => state.typedText);
+  const sending = useThreadValue(thread, (state) => state.sending);
+  const status = useThreadValue(thread, (state) => state.status);
+  const statusTone = useThreadValue(thread, (state) => state.statusTone);
+  const statusShown = useThreadValue(thread, (state) => state.statusShown);
+  const roomToken = useThreadValue(thread, (state) => state.roomToken);
+  const tutor = useThreadValue(thread, () => thread.treatsViewerAsTutor);
+  const chips = useThreadValue(thread, () => thread.shareChips);
+  const canSend = !sending && typedText.trim() !== '';
+
+  const send = async () => {
+    await thread.handleSend('text', typedText);
+    // The button pressed is disabled by now; writing goes on in the field.
+    input.current?.focus();
+  };
+
   return (
-    <MessageBox tone={progress ? 'success' : 'error'} showKey={showKey}>
-      <Text testID="chat-status" style={[styles.status, progress ? styles.statusMuted : styles.statusError]}>
+    <View style={styles.compose}>
+      {tutor ? (
+        <View style={styles.sharePanel}>
+          <Text style={styles.shareTitle}>Share with parent</Text>
+          <View style={styles.shareChips}>
+            {chips.map((kind) => (
+              <ShareChip
+                key={kind}
+                label={SHARE_SHORT_LABELS[kind as keyof typeof SHARE_SHORT_LABELS] ?? kind}
+                disabled={sending || roomToken === ''}
+                onPress={() => void thread.handleSend(kind, '')}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {status !== '' ? <ChatStatusLine status={status} tone={statusTone} showKey={statusShown} /> : null}
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={input}
+          value={typedText}
+          onChangeText={(text) => thread.setTypedText(text)}
+          placeholder="Write a message…"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          editable={!sending}
+          aria-label="Message"
+          style={styles.input}
+        />
+        <SendButton sending={sending} disabled={!canSend} onPress={() => void send()} />
+      </View>
+    </View>
+  );
+}
+
+/** The line under the list: progress and successes muted, refusals and failures in the error tone. */
+function ChatStatusLine({ status, tone, showKey }: { status: string; tone: StatusTone; showKey: number }) {
+  const muted = tone === 'muted';
+  return (
+    <MessageBox tone={muted ? 'success' : 'error'} showKey={showKey}>
+      <Text testID="chat-status" style={[styles.status, muted ? styles.statusMuted : styles.statusError]}>
         {status}
       </Text>
     </MessageBox>
@@ -251,34 +271,6 @@ function SendButton({ sending, disabled, onPress }: { sending: boolean; disabled
   );
 }
 
-/** One message: own text on the right in the accent, everything else on the left in white. */
-export function ChatThreadBubble({ message }: { message: TutorChatMessage }) {
-  const accent = useSorvelAccent();
-  const share = isShareMessage(message);
-  const own = Boolean(message.is_own);
-  const sender = typeof message.sender_label === 'string' && message.sender_label !== '' ? message.sender_label : own ? 'You' : '';
-  const time = formatChatTime(message.created_at);
-  const body = typeof message.body === 'string' ? message.body : '';
-  return (
-    <View style={[styles.bubbleRow, own ? styles.rowOwn : styles.rowPeer]} testID={`chat-message-${message.id}`}>
-      <Text style={styles.meta}>{[sender, time].filter((part) => part !== '').join(' · ')}</Text>
-      {own && !share ? (
-        <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleOwn]}>
-          <Text style={styles.bodyOwn}>{body}</Text>
-        </LinearGradient>
-      ) : share ? (
-        <View style={[styles.bubble, styles.bubbleShare]}>
-          <ShareCardView message={message} />
-        </View>
-      ) : (
-        <View style={[styles.bubble, styles.bubblePeer]}>
-          <Text style={styles.bodyPeer}>{body}</Text>
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.porcelain },
   column: { flex: 1, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
@@ -323,21 +315,9 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   retryLabel: { fontFamily: Fonts.bodySemi, fontSize: 14, color: Brand.ink },
-  list: { flex: 1 },
-  listContent: { padding: 16, gap: 12, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 40 },
   emptyTitle: { fontFamily: Fonts.display, fontSize: 18, color: Brand.ink },
   emptyBody: { fontFamily: Fonts.body, fontSize: 14, lineHeight: 20, color: Brand.textMuted, textAlign: 'center' },
-  bubbleRow: { maxWidth: '86%', gap: 4 },
-  rowOwn: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  rowPeer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  meta: { fontFamily: Fonts.bodyMedium, fontSize: 11, color: Brand.textMuted },
-  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
-  bubbleOwn: { borderBottomRightRadius: 6 },
-  bubblePeer: { backgroundColor: Brand.white, borderWidth: 1, borderColor: Brand.line, borderBottomLeftRadius: 6 },
-  bubbleShare: { backgroundColor: Brand.white, borderWidth: 1, borderColor: Brand.line, padding: 6 },
-  bodyOwn: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Brand.white },
-  bodyPeer: { fontFamily: Fonts.body, fontSize: 15, lineHeight: 21, color: Brand.ink },
   compose: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Brand.line,

@@ -90,6 +90,20 @@ describe('mergeMessages', () => {
     expect(thread.state.messages).toEqual(after);
   });
 
+  it('puts late and out-of-order messages at their places and keeps the records it does not change', () => {
+    startServer();
+    const { thread } = threadFor();
+    thread.mergeMessages([text(2), text(4), text(6), share(8)]);
+    const before = thread.state.messages;
+    thread.mergeMessages([text(9), text(5), text(1), text(4, 'again'), share(8, { share_card: CARD })]);
+    expect(ids(thread)).toEqual([1, 2, 4, 5, 6, 8, 9]);
+    const after = thread.state.messages;
+    // The bubbles of unchanged messages are not drawn again.
+    for (const [shown, kept] of [[after[1], before[0]], [after[2], before[1]], [after[4], before[2]]]) expect(shown).toBe(kept);
+    expect(after[5]).toEqual(share(8, { share_card: CARD }));
+    expect(before.map((m) => m.id)).toEqual([2, 4, 6, 8]);
+  });
+
   it('raises the highest id even when the entry stays', () => {
     startServer();
     const { thread } = threadFor();
@@ -305,6 +319,7 @@ describe('handleSend', () => {
     thread.setTypedText(typed);
     await thread.handleSend('text', typed);
     expect(thread.state.status).toBe(status);
+    if (status !== '') expect(thread.state.statusTone).toBe('error');
     expect(server.fake.requestsTo('chat-send.php')).toHaveLength(sends ? 1 : 0);
     expect(thread.state.typedText).toBe(sends ? '' : typed);
     if (sends) expect(server.fake.requests[0].body.pairs).toEqual([['room_id', '7'], ['csrf_token', 'room-token'], ['body', 'a'.repeat(2000)], ['message_kind', 'text']]);
@@ -332,7 +347,8 @@ describe('handleSend', () => {
     else server.fake.respond('chat-send.php', answer);
     thread.setTypedText('hello there');
     await thread.handleSend('text', 'hello there');
-    expect(thread.state.status).toBe(status);
+    // Signed out, the progress line is all that was shown.
+    expect(thread.state).toMatchObject({ status, statusTone: signedOut ? 'muted' : 'error' });
     expect(thread.state.typedText).toBe('hello there');
     expect(thread.state.sending).toBe(false);
     expect(logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
@@ -420,7 +436,7 @@ describe('handleConfirm', () => {
     const { server, thread } = await opened();
     server.fake.respond('chat-engagement-confirm.php', { json: { success: true, ...answer } });
     await thread.handleConfirm('parent_hire');
-    expect(thread.state.status).toBe(status);
+    expect(thread.state).toMatchObject({ status, statusTone: 'muted' });
     expect(files(server)).toEqual(['chat-engagement-confirm.php', 'chat-engagement.php']);
     expect(fakes().alerts.shown).toEqual([]);
   });

@@ -25,6 +25,9 @@ export const MESSAGE_PAGE_SIZE = 50;
 
 export type ViewerSide = 'parent' | 'tutor';
 
+/** Progress and successes are muted; refusals and failures show as errors. */
+export type StatusTone = 'muted' | 'error';
+
 export interface ChatThreadState {
   /** The room answer's `room`; only its `peer_name` is read. */
   room: { peer_name?: string | null } | null;
@@ -39,6 +42,7 @@ export interface ChatThreadState {
   confirming: boolean;
   error: string | null;
   status: string;
+  statusTone: StatusTone;
   /** Counts the shows of a status, so the same text after a new press is a new show. */
   statusShown: number;
   typedText: string;
@@ -58,6 +62,9 @@ export interface ChatThreadOptions {
   scrollToEnd?: () => void;
 }
 
+/** One list for every parent, so a screen reading the chips sees the same value each time. */
+const NO_SHARE_CHIPS: readonly string[] = [];
+
 type Incoming = readonly (TutorChatMessage | null | undefined)[] | null | undefined;
 
 function nonEmptyText(value: unknown): string | null {
@@ -68,6 +75,23 @@ function messageId(message: TutorChatMessage | null | undefined): number {
   if (!isRecord(message)) return 0;
   const id = Number(message.id);
   return Number.isFinite(id) && id > 0 ? id : 0;
+}
+
+/** Where a message of `id` stands, or would stand, in a list sorted by id. */
+function positionOf(messages: readonly TutorChatMessage[], id: number): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (messageId(messages[middle]) < id) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function listedMessage(messages: readonly TutorChatMessage[], id: number): TutorChatMessage | null {
+  const entry = messages[positionOf(messages, id)];
+  return entry !== undefined && messageId(entry) === id ? entry : null;
 }
 
 function hasCard(message: TutorChatMessage): boolean {
@@ -137,6 +161,7 @@ export class ChatThread {
       confirming: false,
       error: null,
       status: '',
+      statusTone: 'muted',
       statusShown: 0,
       typedText: '',
       highestId: 0,
@@ -170,8 +195,12 @@ export class ChatThread {
 
   /** The share chips: a tutor's share options, else the defaults; a parent has none. */
   get shareChips(): readonly string[] {
-    if (!this.treatsViewerAsTutor) return [];
+    if (!this.treatsViewerAsTutor) return NO_SHARE_CHIPS;
     return this.current.shareOptions.length > 0 ? this.current.shareOptions : DEFAULT_TUTOR_SHARE_OPTIONS;
+  }
+
+  private say(status: string, tone: StatusTone): void {
+    this.set({ status, statusTone: tone });
   }
 
   private set(patch: Partial<ChatThreadState>): void {
@@ -283,19 +312,24 @@ export class ChatThread {
 
   mergeMessages(incoming: Incoming, force = false): void {
     if (this.disposed || !incoming || incoming.length === 0) return;
-    const byId = new Map<number, TutorChatMessage>();
-    for (const message of this.current.messages) byId.set(messageId(message), message);
+    // A poll brings a few messages, mostly past the end: each goes in at its place, and the
+    // list is copied once, on the first change.
+    const shown = this.current.messages;
+    let messages: TutorChatMessage[] | null = null;
     let highest = this.current.highestId;
     for (const message of incoming) {
       const id = messageId(message);
       if (!message || id === 0) continue;
-      const entry = byId.get(id);
-      if (!entry) byId.set(id, message);
-      else if (force || (!hasCard(entry) && hasCard(message))) byId.set(id, { ...entry, ...message });
       highest = Math.max(highest, id);
+      const list = messages ?? shown;
+      const at = positionOf(list, id);
+      const entry = messageId(list[at]) === id ? list[at] : null;
+      if (entry && !force && (hasCard(entry) || !hasCard(message))) continue;
+      messages ??= shown.slice();
+      if (entry) messages[at] = { ...entry, ...message };
+      else messages.splice(at, 0, message);
     }
-    const messages = [...byId.values()].sort((a, b) => messageId(a) - messageId(b));
-    this.set({ messages, highestId: highest });
+    if (messages || highest !== this.current.highestId) this.set({ messages: messages ?? shown, highestId: highest });
   }
 
   async resolveShareCards(messages: Incoming): Promise<void> {
@@ -305,7 +339,7 @@ export class ChatThread {
       if (!message || !isShareMessage(message) || hasCard(message)) continue;
       const id = messageId(message);
       // A copy without its card, of a message already listed with one (a poll after a send).
-      const listed = this.current.messages.find((m) => messageId(m) === id);
+      const listed = listedMessage(this.current.messages, id);
       if (listed && hasCard(listed)) continue;
       try {
         let resolved = false;
@@ -379,23 +413,23 @@ export class ChatThread {
     if (this.sendGuard) return;
     const token = this.current.roomToken;
     if (!token) {
-      this.set({ status: 'Security token missing. Re-open the chat.' });
+      this.say('Security token missing. Re-open the chat.', 'error');
       return;
     }
     const body = (text ?? '').trim();
     if (kind === 'text') {
       if (body === '') return;
       if (body.length > MAX_MESSAGE_LENGTH) {
-        this.set({ status: `Messages must be ${MAX_MESSAGE_LENGTH} characters or fewer.` });
+        this.say(`Messages must be ${MAX_MESSAGE_LENGTH} characters or fewer.`, 'error');
         return;
       }
       if (detectContactLeak(body) !== null) {
-        this.set({ status: CONTACT_BLOCK_MESSAGE });
+        this.say(CONTACT_BLOCK_MESSAGE, 'error');
         return;
       }
     }
     this.sendGuard = true;
-    this.set({ sending: true, status: kind === 'text' ? 'Sending…' : 'Sharing…' });
+    this.set({ sending: true, status: kind === 'text' ? 'Sending…' : 'Sharing…', statusTone: 'muted' });
     try {
       const answer = await sendChatMessage({
         roomId: this.roomId,
@@ -418,11 +452,11 @@ export class ChatThread {
       if (failure instanceof ApiError && failure.loginRequired) {
         await this.signOut();
       } else if (failure instanceof ApiError && failure.code === 'contact_blocked') {
-        this.set({ status: failure.message || CONTACT_BLOCK_MESSAGE });
+        this.say(failure.message || CONTACT_BLOCK_MESSAGE, 'error');
       } else if (failure instanceof ApiError && failure.status === 429) {
-        this.set({ status: failure.message || 'Too many messages. Please wait a moment.' });
+        this.say(failure.message || 'Too many messages. Please wait a moment.', 'error');
       } else {
-        this.set({ status: failureText(failure, 'Could not send message.') });
+        this.say(failureText(failure, 'Could not send message.'), 'error');
       }
     } finally {
       this.sendGuard = false;
@@ -447,7 +481,7 @@ export class ChatThread {
           { text: 'Stay in chat', style: 'cancel' },
         ]);
       } else {
-        this.set({ status: nonEmptyText(answer?.message) ?? 'Saved.' });
+        this.say(nonEmptyText(answer?.message) ?? 'Saved.', 'muted');
         await this.refreshEngagement();
       }
     } catch (failure) {

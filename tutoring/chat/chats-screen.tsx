@@ -1,35 +1,34 @@
-import { useCallback, useState } from 'react';
-import { SessionWaitingView, chatsHref, homeHref, isRecord, useAuth } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell } from '../../kit';
-import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
+import { SessionWaitingView, chatsHref, homeHref, isRecord, useAuth, type AuthUser } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, useScreenLoad } from '../../kit';
+import { Redirect, useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
-import { useListLoad } from '../shared/use-list-load';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ChatsScreen() {
-  const { user, isLoading, logout } = useAuth();
-  const router = useRouter();
-  const [rooms, setRooms] = useState<TutorChatRoom[]>([]);
-  const [unread, setUnread] = useState(0);
-  const apply = useCallback((answer: Awaited<ReturnType<typeof fetchChatRooms>>) => {
-    const list = Array.isArray(answer?.rooms) ? answer.rooms.filter(isRecord) : [];
-    setRooms(list as TutorChatRoom[]);
-    const count = Number(answer?.chat_unread_count);
-    setUnread(Number.isFinite(count) ? count : 0);
-  }, []);
-  const { loading, refreshing, error, load } = useListLoad(fetchChatRooms, apply, 'Could not load chats.', logout);
-
-  useFocusEffect(
-    useCallback(() => {
-      // Also runs again when the signed-in user changes while the screen has focus.
-      if (user && user.sorvelId === 'tutor') void load(false);
-    }, [load, user]),
-  );
-
+  const { user, isLoading } = useAuth();
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
+  // Another user starts the list afresh.
+  return <Chats key={user.id} user={user} />;
+}
+
+function Chats({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
+  const router = useRouter();
+  const { data, loading, refreshing, error, refresh } = useScreenLoad({
+    key: user.id,
+    // A new sign-in of the same user loads again.
+    params: user,
+    load: fetchChatRooms,
+    fallback: 'Could not load chats.',
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const rooms = (Array.isArray(data?.rooms) ? data.rooms.filter(isRecord) : []) as TutorChatRoom[];
+  const count = Number(data?.chat_unread_count);
+  const unread = Number.isFinite(count) ? count : 0;
 
   return (
     <ScreenShell
@@ -42,7 +41,7 @@ export function ChatsScreen() {
       loading={loading && rooms.length === 0}
       refreshing={refreshing}
       error={error}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       hero={
         <HeaderStats
           items={[

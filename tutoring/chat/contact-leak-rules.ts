@@ -53,7 +53,9 @@ function normalise(lower: string): string {
       // Only from the start of a blank run: inside one the match cannot begin anyway, and
       // starting there again would rescan the run.
       .replace(/(?<!\s)\s+at\s+/g, '@')
-      .replace(/(?<!\s)\s*(?:\[\s*dot\s*\]|\(\s*dot\s*\))\s*/g, '.')
+      // A bracketed dot right after another starts where that one's blanks ended, so a chain
+      // of them is one match, and each of its dots stays a dot.
+      .replace(/(?<!\s)\s*(?:(?:\[\s*dot\s*\]|\(\s*dot\s*\))\s*)+/g, (chain) => '.'.repeat(chain.match(/dot/g)?.length ?? 1))
       .replace(/(?<!\s)\s+dot\s+/g, '.')
       .replace(/\s+/g, ' ')
   );

@@ -24,6 +24,8 @@ describe('detectContactLeak', () => {
     ['word at and word dot between blanks', 'jane at example dot co', 'email'],
     ['"[at]" and "[dot]" without blanks', 'jane[at]example[dot]com', 'email'],
     ['"( dot )" with blanks inside and around', 'jane[at]example ( dot ) com', 'email'],
+    ['a bracketed dot right after another', 'ali@gmail [dot] [dot] com', 'email'],
+    ['bracketed dots in a chain, without blanks', 'ali[at]mail(dot)[dot]co', 'email'],
     ['blanks around "[at]" stay beside the at-sign', 'jane [at] example[dot]com', null],
     ['an at-sign with no domain ending', 'meet @ the hall.', null],
     ['a one-letter ending', 'jane@example.c', null],
@@ -113,7 +115,7 @@ describe('detectContactLeak', () => {
         .replace(/\s+/g, ' ');
     const plain = /[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/;
     const spelled = /\b[a-z0-9._%+-]{2,}\s+at\s+[a-z0-9.-]+\s*(?:dot|\.)\s*[a-z]{2,}\b/;
-    const letters = fc.constantFrom('a', 't', 'd', 'o', 'x', 'm', '1', '_', '-', '.', '@', ' ', '\n', '[', ']', '(', ')', 'at', 'dot', ' at ', ' dot ');
+    const letters = fc.constantFrom('a', 't', 'd', 'o', 'x', 'm', '1', '_', '-', '.', '@', ' ', '\n', '[', ']', '(', ')', 'at', 'dot', ' at ', ' dot ', '[dot]', ' [dot] ', ' ( dot ) ', 'co', '[at]');
     fc.assert(
       fc.property(fc.array(letters, { maxLength: 40 }), (parts) => {
         const text = parts.join('');

@@ -1,7 +1,5 @@
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  ApiError,
   Brand,
   fetchNotifications,
   Fonts,
@@ -12,16 +10,16 @@ import {
 } from '../../core';
 import {
   EmptyState,
-  failureText,
   HeaderStats,
   PillButton,
   PrimaryButton,
   QuickAction,
   ScreenShell,
   SectionLabel,
+  useScreenLoad,
   type HeaderStatItem,
 } from '../../kit';
-import { Redirect, useFocusEffect, useRouter, type Href } from '../../platform/router';
+import { Redirect, useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
 import { textOf } from '../progress/record-reading';
@@ -39,6 +37,8 @@ interface Counts {
   unread: number;
   pending: number;
 }
+
+const NO_COUNTS: Counts = { engagements: [], unread: 0, pending: 0 };
 
 interface DashboardDesign {
   admits(user: AuthUser): boolean;
@@ -124,51 +124,27 @@ const TUTOR: DashboardDesign = {
 function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }) {
   const { logout } = useAuth();
   const router = useRouter();
-  const [counts, setCounts] = useState<Counts>({ engagements: [], unread: 0, pending: 0 });
-  // Focus loads and pulls fetch the same lists, so they are not ordered: the last answer stands.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Bumped by every load, so the same failure after a new pull is brought into view again.
-  const [loadCount, setLoadCount] = useState(0);
-
-  const load = useCallback(
-    async (isPull: boolean) => {
-      if (isPull) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      setLoadCount((count) => count + 1);
-      try {
-        const [engagements, feed, hires] = await Promise.all([
-          design.fetchEngagements(),
-          fetchNotifications().catch(() => null),
-          design.withHireRequests ? fetchTutorHireRequests().catch(() => null) : Promise.resolve(null),
-        ]);
-        setCounts({
-          engagements: Array.isArray(engagements?.engagements) ? engagements.engagements : [],
-          unread: countOf(feed?.unread_count),
-          pending: countOf(hires?.pending_count),
-        });
-      } catch (failure) {
-        if (failure instanceof ApiError && failure.loginRequired) {
-          await logout().catch(() => undefined);
-        } else {
-          setError(failureText(failure, design.fallback));
-        }
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
+  // On focus, and again when the signed-in user changes while focused.
+  const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
+    key: user.id,
+    params: user,
+    load: async (): Promise<Counts> => {
+      const [engagements, feed, hires] = await Promise.all([
+        design.fetchEngagements(),
+        fetchNotifications().catch(() => null),
+        design.withHireRequests ? fetchTutorHireRequests().catch(() => null) : Promise.resolve(null),
+      ]);
+      return {
+        engagements: Array.isArray(engagements?.engagements) ? engagements.engagements : [],
+        unread: countOf(feed?.unread_count),
+        pending: countOf(hires?.pending_count),
+      };
     },
-    [design, logout],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      // Also re-runs when the signed-in user changes while the dashboard has focus.
-      if (user) void load(false);
-    }, [load, user]),
-  );
+    fallback: design.fallback,
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const counts = data ?? NO_COUNTS;
 
   const first = design.firstAction(counts);
   const { engagements } = counts;
@@ -181,9 +157,9 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
       subtitle={design.subtitle}
       loading={loading && engagements.length === 0}
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       error={error}
-      errorKey={loadCount}
+      errorKey={errorKey}
       hero={<HeaderStats items={design.tiles(counts)} />}
       footer={
         <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => undefined)} style={styles.logout}>
@@ -238,7 +214,8 @@ function DashboardRoute({ design }: { design: DashboardDesign }) {
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (!design.admits(user)) return <Redirect href={homeHref(user)} />;
-  return <Dashboard design={design} user={user} />;
+  // Another user starts afresh.
+  return <Dashboard key={user.id} design={design} user={user} />;
 }
 
 export function ParentDashboardScreen() {

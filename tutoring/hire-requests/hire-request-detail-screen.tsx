@@ -1,21 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, useAuth } from '../../core';
-import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useLatestLoad, useSorvelAccent } from '../../kit';
+import { Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
+import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
-import { useShownMessage } from '../shared/shown-message';
-import { loadFailureText } from '../shared/load-failure';
-
-/** The route's id: 0 when missing or empty, NaN when it is no number. */
-function routeId(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  return Number(text);
-}
 
 function roomOf(value: unknown): number {
   const room = Number(value ?? 0);
@@ -23,83 +14,50 @@ function roomOf(value: unknown): number {
 }
 
 export function HireRequestDetailScreen() {
-  const { user, isLoading, logout } = useAuth();
-  const router = useRouter();
+  const { user, isLoading } = useAuth();
   const { id: idText } = useLocalSearchParams();
-  const id = routeId(idText);
-  const validId = Number.isFinite(id) && id !== 0;
-  const latest = useLatestLoad();
-  const [request, setRequest] = useState<TutorHireRequest | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useShownMessage();
-  const [success, setSuccess] = useShownMessage();
-  const busyRef = useRef(false);
-  // The id the route names now: an answer given for another request leaves this one alone.
-  const idRef = useRef(id);
-  useEffect(() => {
-    idRef.current = id;
-  }, [id]);
-
-  const accountType = user?.account_type ?? null;
-  const userId = user?.id ?? 0;
-
-  const load = useCallback(async () => {
-    const token = latest.begin();
-    if (!validId) {
-      setError('Missing hire request id.');
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetchTutorHireRequest(id);
-      if (!token.isCurrent()) return;
-      setRequest(answer?.request ?? null);
-    } catch (failure) {
-      if (!token.isCurrent()) return;
-      const text = await loadFailureText(failure, 'Could not load request.', logout);
-      if (text !== null && token.isCurrent()) setError(text);
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [id, validId, latest, logout, setError]);
-
-  useEffect(() => {
-    if (accountType !== 'tutor') return;
-    // Another request (or user): what was shown belongs to the old one.
-    setRequest(null);
-    setSuccess(null);
-    void load();
-  }, [accountType, userId, load, setSuccess]);
-
-  const answer = async (decision: HireDecision) => {
-    if (!request || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setSuccess(null);
-    const answeredFor = id;
-    try {
-      const result = await respondToHireRequest(request.id, decision);
-      if (idRef.current !== answeredFor) return;
-      const text = infoText(result?.message);
-      setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
-      await load();
-    } catch (failure) {
-      if (idRef.current !== answeredFor) return;
-      // Shown like any other failure: answering never signs out.
-      setError(failureText(failure, 'Could not update request.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
+  const id = idParamOrNaN(idText);
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
+  // Another request (or user) starts afresh: nothing shown or answered belongs to the old one.
+  return <HireRequestDetail key={`${user.id}:${id}`} userId={user.id} id={id} />;
+}
+
+function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
+  const { logout } = useAuth();
+  const router = useRouter();
+  const validId = Number.isFinite(id) && id !== 0;
+  const load = useScreenLoad({
+    key: [userId, id],
+    load: () => fetchTutorHireRequest(id),
+    fallback: 'Could not load request.',
+    signOut: logout,
+    clearErrorOn: 'start',
+    loadOn: 'key',
+    invalid: validId ? null : 'Missing hire request id.',
+  });
+  const request: TutorHireRequest | null = load.data?.request ?? null;
+  const [success, setSuccess] = useShownMessage();
+  const { busy, run } = useOnePress();
+  const mounted = useMounted();
+
+  const answer = (decision: HireDecision) =>
+    run(async () => {
+      if (!request) return;
+      load.setError(null);
+      setSuccess(null);
+      try {
+        const result = await respondToHireRequest(request.id, decision);
+        if (!mounted.current) return;
+        const text = infoText(result?.message);
+        setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
+        await load.reload();
+      } catch (failure) {
+        // Shown like any other failure: answering never signs out.
+        if (mounted.current) load.setError(failureText(failure, 'Could not update request.'));
+      }
+    });
 
   const parentName = infoText(request?.parent_name);
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
@@ -115,9 +73,9 @@ export function HireRequestDetailScreen() {
       subtitle={canRespond ? 'Review the parent details, then approve or decline.' : 'The full request, parent profile and history.'}
       backHref="/hire-requests"
       backLabel="← Hire requests"
-      loading={loading}
-      error={error?.text ?? null}
-      errorKey={error}
+      loading={load.loading}
+      error={load.error}
+      errorKey={load.errorKey}
     >
       {success ? <MessageBanner type="success" text={success.text} showKey={success} /> : null}
       {request ? (

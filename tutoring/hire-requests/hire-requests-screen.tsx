@@ -1,12 +1,10 @@
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, useAuth } from '../../core';
-import { EmptyState, HeaderStats, ScreenShell, StatusChip } from '../../kit';
-import { Redirect, useFocusEffect, useRouter } from '../../platform/router';
+import { Brand, Fonts, SessionWaitingView, homeHref, useAuth, type AuthUser } from '../../core';
+import { EmptyState, HeaderStats, ScreenShell, StatusChip, useScreenLoad } from '../../kit';
+import { Redirect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { isFlagSet } from '../progress/record-reading';
 import { infoText } from './parent-details';
-import { useListLoad } from '../shared/use-list-load';
 
 function countOf(value: unknown): number {
   const count = Number(value ?? 0);
@@ -14,26 +12,26 @@ function countOf(value: unknown): number {
 }
 
 export function HireRequestsScreen() {
-  const { user, isLoading, logout } = useAuth();
-  const router = useRouter();
-  const [requests, setRequests] = useState<TutorHireRequest[]>([]);
-  const [pending, setPending] = useState(0);
-  const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'tutor';
-  const apply = useCallback((answer: Awaited<ReturnType<typeof fetchTutorHireRequests>>) => {
-    setRequests(Array.isArray(answer?.requests) ? answer?.requests.filter(Boolean) : []);
-    setPending(countOf(answer?.pending_count));
-  }, []);
-  const { loading, refreshing, error, load } = useListLoad(fetchTutorHireRequests, apply, 'Could not load hire requests.', logout);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (admitted) void load(false);
-    }, [admitted, load]),
-  );
-
+  const { user, isLoading } = useAuth();
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
-  if (!admitted) return <Redirect href={homeHref(user)} />;
+  if (user.sorvelId !== 'tutor' || user.account_type !== 'tutor') return <Redirect href={homeHref(user)} />;
+  // Another tutor starts the list afresh.
+  return <HireRequests key={user.id} user={user} />;
+}
+
+function HireRequests({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
+  const router = useRouter();
+  const { data, loading, refreshing, error, refresh } = useScreenLoad({
+    key: user.id,
+    load: fetchTutorHireRequests,
+    fallback: 'Could not load hire requests.',
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const requests: TutorHireRequest[] = Array.isArray(data?.requests) ? data.requests.filter(Boolean) : [];
+  const pending = countOf(data?.pending_count);
 
   return (
     <ScreenShell
@@ -46,7 +44,7 @@ export function HireRequestsScreen() {
       loading={loading && requests.length === 0}
       error={error}
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       hero={
         <HeaderStats
           items={[

@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ApiError, Fonts, SessionWaitingView, useAuth, type AuthUser } from '../../core';
-import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useSorvelAccent } from '../../kit';
-import { Redirect, useFocusEffect, useLocalSearchParams } from '../../platform/router';
-import { readEngagementParam } from './engagement-param';
+import { ApiError, Fonts, SessionWaitingView, positiveIdParam, useAuth, type AuthUser } from '../../core';
+import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent } from '../../kit';
+import { Redirect, useLocalSearchParams } from '../../platform/router';
 import {
   HomeworkSection,
   Panel,
@@ -14,11 +13,11 @@ import {
   SubjectsSection,
   TimelineSection,
 } from './panels';
-import { addReviewSubject, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
+import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 import { isFlagSet, textOf } from './record-reading';
-import { useEngagementDashboard } from './use-engagement-dashboard';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
+const NO_ENGAGEMENT = 'No engagement selected.';
 
 interface ActionMessage {
   text: string;
@@ -33,7 +32,9 @@ export function ParentProgressScreen() {
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
   if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
-  return <ParentProgress user={user} engagementId={readEngagementParam(engagement)} />;
+  const engagementId = positiveIdParam(engagement);
+  // Another user or engagement starts afresh: nothing typed or shown belongs to the old one.
+  return <ParentProgress key={`${user.id}:${engagementId}`} user={user} engagementId={engagementId} />;
 }
 
 interface ActionKind {
@@ -59,9 +60,15 @@ const SEND_FEEDBACK: ActionKind = {
 
 function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: number }) {
   const { logout } = useAuth();
-  const { held, loading, refreshing, error, loadCount, load } = useEngagementDashboard(engagementId, {
+  // On focus, and again when the signed-in user or the engagement changes while focused.
+  const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
+    key: engagementId,
+    params: user,
+    load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load progress.',
-    pullSetsLoading: false,
+    signOut: logout,
+    clearErrorOn: 'start',
+    invalid: engagementId < 1 ? NO_ENGAGEMENT : null,
   });
   const [subjectName, setSubjectName] = useState('');
   const [subjectBusy, setSubjectBusy] = useState(false);
@@ -72,14 +79,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
   const presses = useRef(0);
   const busy = useRef({ subject: false, note: false });
 
-  const dashboard = held?.dashboard ?? null;
-
-  useFocusEffect(
-    useCallback(() => {
-      // Also re-runs when the signed-in user or the engagement changes while the screen has focus.
-      if (user) void load(false);
-    }, [load, user]),
-  );
+  const dashboard = data?.dashboard ?? null;
 
   const runAction = async (
     which: 'subject' | 'note',
@@ -97,7 +97,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       setMessage({ text: kind.empty, ok: false, key });
       return;
     }
-    const token = held?.token ?? '';
+    const token = textOf(data?.csrf_token);
     if (token === '') {
       setMessage({ text: NO_TOKEN, ok: false, key });
       return;
@@ -111,7 +111,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       setField((current) => (current === typed ? '' : current));
       const message = textOf(answer?.message);
       setMessage({ text: message !== '' ? message : kind.fallbackOk, ok: true, key });
-      await load(true);
+      await refresh();
     } catch (failure) {
       if (failure instanceof ApiError && failure.loginRequired) {
         await logout().catch(() => undefined);
@@ -143,9 +143,9 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       backLabel="← Dashboard"
       loading={loading && dashboard === null}
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       error={error}
-      errorKey={loadCount}
+      errorKey={errorKey}
     >
       {dashboard ? (
         <>

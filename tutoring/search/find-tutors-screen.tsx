@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, str, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, str, useAuth, type AuthUser } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -9,10 +9,11 @@ import {
   ScreenShell,
   SectionLabel,
   sorvelStyles,
+  useScreenLoad,
   useSorvelAccent,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useFocusEffect, useIsFocused, useRouter } from '../../platform/router';
+import { Redirect, useRouter } from '../../platform/router';
 import { FilterRow } from './filter-row';
 import {
   SEARCH_LEVELS,
@@ -21,10 +22,8 @@ import {
   searchTutors,
   tutorColors,
   type TutorMatch,
-  type TutorSearchCriteria,
 } from './tutor-search-data';
 import { isFlagSet } from '../progress/record-reading';
-import { useListLoad } from '../shared/use-list-load';
 
 interface Criteria {
   q: string;
@@ -45,43 +44,32 @@ export function toggleChoice(list: readonly string[], value: string): string[] {
 const subjectLabel = (value: string) => (value === 'MDCAT' ? 'MDCAT Prep' : value);
 
 export function FindTutorsScreen() {
-  const { user, isLoading, logout } = useAuth();
-  const router = useRouter();
-  const focused = useIsFocused();
-  const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
-  const [tutors, setTutors] = useState<TutorMatch[]>([]);
-  const [personalized, setPersonalized] = useState(false);
-  const [searched, setSearched] = useState(false);
-  // Focus searches read the criteria as they stand, without re-running on every change.
-  const criteriaRef = useRef(criteria);
-  criteriaRef.current = criteria;
-
-  const admitted = user !== null && user.sorvelId === 'tutor' && user.account_type === 'parent';
-
-  const apply = useCallback((answer: Awaited<ReturnType<typeof searchTutors>>) => {
-    setTutors(Array.isArray(answer?.tutors) ? answer?.tutors : []);
-    setPersonalized(isFlagSet(answer?.personalized));
-    setSearched(true);
-  }, []);
-  // Every trigger searches at once; only the newest search may write the screen.
-  const { loading, refreshing, error, load } = useListLoad(searchTutors, apply, 'Could not search tutors.', logout);
-  const runSearch = useCallback((current: TutorSearchCriteria, isRefresh: boolean) => load(isRefresh, current), [load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (admitted) void runSearch(criteriaRef.current, false);
-    }, [admitted, runSearch]),
-  );
-
-  const change = (next: Criteria) => {
-    setCriteria(next);
-    if (focused) void runSearch(next, false);
-  };
-  const toggle = (row: ChipRow) => (value: string) => change({ ...criteria, [row]: toggleChoice(criteria[row], value) });
-
+  const { user, isLoading } = useAuth();
   if (isLoading) return <SessionWaitingView />;
   if (!user) return <Redirect href="/login" />;
-  if (!admitted) return <Redirect href={homeHref(user)} />;
+  if (user.sorvelId !== 'tutor' || user.account_type !== 'parent') return <Redirect href={homeHref(user)} />;
+  // Another parent starts the search afresh.
+  return <FindTutors key={user.id} user={user} />;
+}
+
+function FindTutors({ user }: { user: AuthUser }) {
+  const { logout } = useAuth();
+  const router = useRouter();
+  const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
+  // On focus, and at once for every change of the criteria while focused; the newest search writes the screen.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
+    key: user.id,
+    params: criteria,
+    load: () => searchTutors(criteria),
+    fallback: 'Could not search tutors.',
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const tutors: TutorMatch[] = Array.isArray(data?.tutors) ? data.tutors : [];
+  const personalized = isFlagSet(data?.personalized);
+  const searched = data !== undefined;
+
+  const toggle = (row: ChipRow) => (value: string) => setCriteria({ ...criteria, [row]: toggleChoice(criteria[row], value) });
 
   const activeFilters = criteria.subjects.length + criteria.levels.length + criteria.modes.length;
 
@@ -96,7 +84,7 @@ export function FindTutorsScreen() {
       loading={loading && tutors.length === 0}
       error={error}
       refreshing={refreshing}
-      onRefresh={() => void runSearch(criteria, true)}
+      onRefresh={() => void refresh()}
       hero={
         <HeaderStats
           items={[
@@ -109,19 +97,19 @@ export function FindTutorsScreen() {
       <View style={styles.searchCard}>
         <TextInput
           value={criteria.q}
-          onChangeText={(q) => change({ ...criteria, q })}
+          onChangeText={(q) => setCriteria({ ...criteria, q })}
           placeholder="Try 'A-Level Physics tutor near Lahore'"
           placeholderTextColor={PLACEHOLDER_COLOR}
           returnKeyType="search"
           enterKeyHint="search"
-          onSubmitEditing={() => void runSearch(criteria, false)}
+          onSubmitEditing={() => void reload()}
           aria-label="Search tutors"
           style={sorvelStyles.input}
         />
         <FilterRow label="Subjects" options={SEARCH_SUBJECTS} selected={criteria.subjects} onToggle={toggle('subjects')} renderLabel={subjectLabel} />
         <FilterRow label="Level" options={SEARCH_LEVELS} selected={criteria.levels} onToggle={toggle('levels')} />
         <FilterRow label="Mode" options={SEARCH_MODES} selected={criteria.modes} onToggle={toggle('modes')} />
-        <PrimaryButton label="Search matches" onPress={() => void runSearch(criteria, false)} />
+        <PrimaryButton label="Search matches" onPress={() => void reload()} />
       </View>
       {personalized ? (
         <PersonalizedNote />

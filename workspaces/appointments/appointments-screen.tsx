@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { bookAppointment, fetchAppointments, homeHref, type AuthUser, type WorkItem } from '../../core';
+import { useState } from 'react';
+import { bookAppointment, fetchAppointments, homeHref, type AuthUser } from '../../core';
 import {
   EmptyState,
   Field,
@@ -12,47 +12,30 @@ import {
   SubCard,
   failureText,
   formatSorvelTime,
-  useLatestLoad,
+  rowKeys,
+  useOnePress,
+  useScreenLoad,
 } from '../../kit';
-import { useFocusEffect, useLocalSearchParams } from '../../platform/router';
-import { useOnePress } from '../press-guards';
-import { useScreenError } from '../screen-error';
+import { useLocalSearchParams } from '../../platform/router';
 import { SignedIn } from '../signed-in';
 
 const NO_PEER = 'Video consultation on Medical Sorvel.';
 
 function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
-  const latest = useLatestLoad();
-  const [visits, setVisits] = useState<WorkItem[]>([]);
+  // An error stays on screen until a later load succeeds.
+  const { data, loading, error, errorKey, setError, reload } = useScreenLoad({
+    key: user.sorvelId,
+    load: () => fetchAppointments(user.sorvelId),
+    fallback: 'Could not load appointments.',
+    clearErrorOn: 'success',
+  });
+  const visits = data ?? [];
   // The doctor comes from the profile that opened the screen, read once.
   const [doctorId, setDoctorId] = useState(expert);
   const [scheduledAt, setScheduledAt] = useState('');
   const [reason, setReason] = useState('');
-  const { error, errorKey, setError } = useScreenError();
-  const [loading, setLoading] = useState(true);
   const { busy: booking, run: runBooking } = useOnePress();
-
-  // An error stays on screen until a later load succeeds.
-  const load = useCallback(async () => {
-    const token = latest.begin();
-    setLoading(true);
-    try {
-      const list = await fetchAppointments(user.sorvelId);
-      if (!token.isCurrent()) return;
-      setVisits(list);
-      setError(null);
-    } catch (failure) {
-      if (token.isCurrent()) setError(failureText(failure, 'Could not load appointments.'));
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [latest, setError, user.sorvelId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const keys = rowKeys(visits);
 
   const book = () =>
     runBooking(async () => {
@@ -65,7 +48,7 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
         });
         setScheduledAt('');
         setReason('');
-        await load();
+        await reload();
       } catch (failure) {
         setError(failureText(failure, 'Could not book.'));
       }
@@ -83,7 +66,7 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
       error={error}
       errorKey={errorKey}
       refreshing={false}
-      onRefresh={() => void load()}
+      onRefresh={() => void reload()}
       hero={<HeaderStats items={[{ label: 'Visits booked', value: visits.length }]} />}
     >
       {user.role === 'patient' ? (
@@ -106,9 +89,9 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
       ) : (
         <EmptyState title="No visits yet" body="Booked appointments will show here with time and status." mark="◷" />
       )}
-      {visits.map((visit) => (
+      {visits.map((visit, index) => (
         <PersonCard
-          key={visit.id}
+          key={keys[index]}
           name={visit.title}
           meta={visit.status}
           preview={visit.peerName ? visit.peerName : NO_PEER}

@@ -54,7 +54,7 @@ export class SeenIds implements Iterable<number> {
 
 /** What a thread knows of its conversation: the list on screen and what it has met so far. */
 export interface ThreadMessages {
-  /** The messages on screen, in the order they arrived; never sorted. */
+  /** The messages on screen: ids above 0 in ascending order, id-0 messages where they arrived. */
   readonly list: readonly ChatMessage[];
   /** The largest id that loads and polls brought; what the next poll asks after. */
   readonly highestId: number;
@@ -69,12 +69,44 @@ export const EMPTY_THREAD: ThreadMessages = Object.freeze({
 });
 
 /**
- * Merges one answer of the server into the thread, the batch in the server's order.
- * Appending adds only messages whose ids were never met. Replacing shows the batch as it
- * came, followed by the shown messages it lacks (merged or sent after it was asked for),
- * so a full answer never takes a message off the screen.
+ * Where a message with `id` goes: just before the first listed message with a larger id, so
+ * ids above 0 stay ascending and an id-0 message keeps its neighbours. The common case, an
+ * id above every listed one, is a tail check; otherwise a binary search, where an id-0 slot
+ * reads as the nearest listed id before it.
+ */
+export function placeOf(list: readonly ChatMessage[], id: number): number {
+  if (id <= 0) return list.length;
+  let last = list.length - 1;
+  while (last >= 0 && !(list[last].id > 0)) last -= 1;
+  if (last < 0 || list[last].id <= id) return list.length;
+  const after = (index: number) => {
+    let at = index;
+    while (at >= 0 && !(list[at].id > 0)) at -= 1;
+    return at >= 0 && list[at].id > id;
+  };
+  let low = 0;
+  let high = last;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (after(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+function insertInto(list: ChatMessage[], message: ChatMessage): void {
+  const at = placeOf(list, message.id);
+  if (at === list.length) list.push(message);
+  else list.splice(at, 0, message);
+}
+
+/**
+ * Merges one answer of the server into the thread. Appending adds only messages whose ids were
+ * never met, each where its id puts it. Replacing shows the batch, followed by the shown
+ * messages it lacks (merged or sent after it was asked for), so a full answer never takes a
+ * message off the screen. An id-0 message of a replacing batch stays where it came in the batch.
  * An append costs O(batch) plus one copy of the list when something is new; the thread is
- * never sorted or scanned per message.
+ * never re-sorted.
  */
 export function appendMessages(thread: ThreadMessages, batch: readonly ChatMessage[], replace: boolean): ThreadMessages {
   const fresh: ChatMessage[] = [];
@@ -92,23 +124,29 @@ export function appendMessages(thread: ThreadMessages, batch: readonly ChatMessa
   if (replace) {
     const inBatch = new Set<number>();
     for (const message of batch) if (message.id > 0) inBatch.add(message.id);
-    const kept = thread.list.filter((message) => message.id > 0 && !inBatch.has(message.id));
-    return { list: kept.length > 0 ? [...batch, ...kept] : batch.slice(), highestId, seenIds };
+    const list: ChatMessage[] = [];
+    for (const message of batch) insertInto(list, message);
+    for (const message of thread.list) if (message.id > 0 && !inBatch.has(message.id)) insertInto(list, message);
+    return { list, highestId, seenIds };
   }
   if (fresh.length === 0) {
     return highestId === thread.highestId ? thread : { ...thread, highestId };
   }
-  return { list: [...thread.list, ...fresh], highestId, seenIds };
+  const list = thread.list.slice();
+  for (const message of fresh) insertInto(list, message);
+  return { list, highestId, seenIds };
 }
 
 /**
- * Adds the message a send returned. It stays out of `highestId`, so the next poll still
- * asks for what the peer wrote before it; the seen ids keep it listed once. A message
- * with id 0, or one a poll already brought, waits for (or was shown by) the poll.
+ * Adds the message a send returned, where its id puts it. It stays out of `highestId`, so the
+ * next poll still asks for what the peer wrote before it; the seen ids keep it listed once. A
+ * message with id 0, or one a poll already brought, waits for (or was shown by) the poll.
  */
 export function addSentMessage(thread: ThreadMessages, message: ChatMessage): ThreadMessages {
   if (message.id <= 0 || thread.seenIds.has(message.id)) return thread;
-  return { list: [...thread.list, message], highestId: thread.highestId, seenIds: thread.seenIds.with([message.id]) };
+  const list = thread.list.slice();
+  insertInto(list, message);
+  return { list, highestId: thread.highestId, seenIds: thread.seenIds.with([message.id]) };
 }
 
 /** List keys: the id as text, unique also for id-0 messages and a repeated id. */

@@ -4,7 +4,8 @@ import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../../c
 import { createRouterFake } from '../../platform/router';
 import { createFakeFetch, type FakeFetch, type FakeResponse, type RecordedRequest } from '../../test/fake-fetch';
 import { demoUser, renderScreen } from '../../test/render-screen';
-import { CHAT_POLL_MS, SorvelChatScreen } from './sorvel-chat-screen';
+import { SorvelChatScreen } from './sorvel-chat-screen';
+import { CHAT_POLL_MS } from './sorvel-chat-thread';
 
 // A scriptable server: every load and send waits until the test answers it, so answers
 // can arrive in any order.
@@ -216,7 +217,34 @@ describe('SorvelChatScreen: sends among polls', () => {
     await tick();
     await eventually(() => expect(server.afterIds()).toEqual([0, 1]));
     await server.reply(1, [{ id: 2, body: 'Peer wrote first' }, { id: 3, body: 'Mine', mine: true }]);
-    expect(shown()).toEqual(['Hello', 'Mine', 'Peer wrote first']);
+    expect(shown()).toEqual(['Hello', 'Peer wrote first', 'Mine']);
+  });
+
+  it('a peer burst around a send shows in id order on both sides of the poll', async () => {
+    const { server } = await openThread();
+    await server.reply(0, [{ id: 1, body: 'one' }, { id: 2, body: 'two' }]);
+    await send('five');
+    await server.sent(0, 5, 'five');
+    expect(shown()).toEqual(['one', 'two', 'five']);
+    await tick();
+    await eventually(() => expect(server.afterIds()).toEqual([0, 2]));
+    await server.reply(1, [{ id: 3, body: 'three' }, { id: 4, body: 'four' }, { id: 5, body: 'five', mine: true }]);
+    expect(shown()).toEqual(['one', 'two', 'three', 'four', 'five']);
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['succeeds', { json: { success: true, message: { id: 2, body: 'Hello', created_at: '' } } }],
+    ['fails', { status: 500, json: { success: false, message: 'Server is resting.' } }],
+  ])('focus is back in the message field after a send that %s', async (_label, answer) => {
+    const { server } = await openThread();
+    await server.reply(0, [{ id: 1, body: 'Hi' }]);
+    await type('Hello');
+    const button = screen.getByRole('button', { name: 'Send' });
+    button.focus();
+    await act(async () => fireEvent.click(button));
+    await arrived(server.sends, 0);
+    await act(async () => server.sends[0].answer(answer));
+    expect(document.activeElement).toBe(screen.getByLabelText('Message'));
   });
 
   it.each(['send first', 'poll first'])('one message brought by a send and a poll shows once (%s)', async (order) => {

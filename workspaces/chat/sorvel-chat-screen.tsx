@@ -1,5 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Brand,
@@ -7,39 +17,25 @@ import {
   MaxContentWidth,
   accentHeaderColors,
   chatsHref,
-  fetchMessages,
   getSorvel,
-  sendMessage,
-  setActiveChatRoomId,
   sorvelAccent,
+  roomParam,
   useAuth,
   type AuthUser,
   type ChatMessage,
-  type MessageViewer,
 } from '../../core';
-import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, failureText, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
-import { EMPTY_THREAD, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
+import { messageKeys } from './append-messages';
 import { SorvelChatBubble } from './sorvel-chat-bubble';
-import { useMounted, useOnePress } from '../press-guards';
-
-/** How often the open thread asks for new messages, in ms. */
-export const CHAT_POLL_MS = 4000;
-export const MAX_MESSAGE_LENGTH = 2000;
-
-const SENDING = 'Sending…';
-
-function roomNumber(text: string | undefined): number {
-  const room = Number(text ?? '');
-  return Number.isFinite(room) && room > 0 ? Math.floor(room) : 0;
-}
+import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 export function SorvelChatScreen() {
   const { room: roomText } = useLocalSearchParams();
-  const room = roomNumber(roomText);
+  const room = roomParam(roomText);
   return (
     <SorvelGate>
       <NotForTutoring target={() => (roomText ? { pathname: '/chat', params: { room: roomText } } : '/chat')}>
@@ -53,116 +49,82 @@ function ThreadOfUser({ room }: { room: number }) {
   const { user } = useAuth();
   if (!user) return null;
   // A new room or user is a new thread: nothing of the previous one is shown or merged,
-  // and its answers still on the way land in an unmounted thread.
-  return <ChatThread key={`${user.sorvelId}:${user.id}:${user.role}:${room}`} user={user} room={room} />;
+  // and its answers still on the way land in a disposed thread.
+  return <ChatThreadView key={`${user.sorvelId}:${user.id}:${user.role}:${room}`} user={user} room={room} />;
 }
 
-function ChatThread({ user, room }: { user: AuthUser; room: number }) {
+/** Within about one screen of the newest message, new ones are scrolled into view. */
+function nearNewestEnd({ contentOffset, layoutMeasurement }: NativeScrollEvent): boolean {
+  // The end of an inverted list is its start.
+  return contentOffset.y <= layoutMeasurement.height;
+}
+
+function scrollToNewest(list: FlatList<ChatMessage> | null): void {
+  list?.scrollToOffset({ offset: 0, animated: false });
+}
+
+function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const sorvelId = user.sorvelId;
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
 
-  const [peerName, setPeerName] = useState('Chat');
-  const [thread, setThread] = useState<ThreadMessages>(EMPTY_THREAD);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [typed, setTyped] = useState('');
-  const [status, setStatus] = useState('');
-  // A second tap before the redraw sends nothing.
-  const { busy: sending, run } = useOnePress();
-  // Counts sends, so a failure worded as the last one is still announced and shown.
-  const [sendCount, setSendCount] = useState(0);
-
-  // The source of truth between renders: polls and sends overlap and each merges into the latest.
-  const threadRef = useRef<ThreadMessages>(EMPTY_THREAD);
-  // Until a full load has succeeded, every load asks for the whole conversation and replaces.
-  const hasHistory = useRef(false);
-  const alive = useMounted();
   const listRef = useRef<FlatList<ChatMessage>>(null);
+  const inputRef = useRef<TextInput>(null);
+  // The inverted list opens at its newest end; scrolling back clears this, coming back sets it.
+  const atNewest = useRef(true);
 
-  const merge = useCallback((next: ThreadMessages) => {
-    if (next === threadRef.current) return;
-    threadRef.current = next;
-    setThread(next);
-  }, []);
-
-  const viewerId = user.id;
-  const viewerRole = user.role || user.account_type;
-
-  const loadMessages = useCallback(
-    async (mode: 'initial' | 'poll') => {
-      if (room < 1) {
-        setLoadError('No chat room selected.');
-        setLoading(false);
-        return;
-      }
-      const full = mode === 'initial' || !hasHistory.current;
-      const afterId = full ? 0 : threadRef.current.highestId;
-      const viewer: MessageViewer = { id: viewerId, role: viewerRole };
-      try {
-        const page = await fetchMessages(sorvelId, room, afterId, viewer);
-        if (!alive.current) return;
-        if (page.peerName) setPeerName(page.peerName);
-        // An answer to "after 0" is the whole conversation, whenever it arrives.
-        merge(appendMessages(threadRef.current, page.messages, afterId === 0));
-        if (afterId === 0) hasHistory.current = true;
-        setLoadError(null);
-      } catch (failure) {
-        if (!alive.current) return;
-        if (mode === 'initial') setLoadError(failureText(failure, 'Could not load this chat.'));
-      } finally {
-        if (alive.current) setLoading(false);
-      }
-    },
-    [alive, room, sorvelId, viewerId, viewerRole, merge],
+  const [thread] = useState(
+    () => new SorvelChatThread({ sorvelId, room, viewer: { id: user.id, role: user.role || user.account_type } }),
   );
-
   useEffect(() => {
-    void loadMessages('initial');
-    // Runs as long as the thread exists: in the background and under a pushed screen too.
-    const timer = setInterval(() => void loadMessages('poll'), CHAT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [loadMessages]);
-
+    thread.start();
+    return () => thread.dispose();
+  }, [thread]);
   // Alerts of the room on screen stay silent; cleared when it stops being the top and on leaving.
   useFocusEffect(
     useCallback(() => {
-      setActiveChatRoomId(room);
-      return () => setActiveChatRoomId(0);
-    }, [room]),
+      thread.focus();
+      return () => thread.blur();
+    }, [thread]),
   );
 
+  const state = useSyncExternalStore(thread.subscribe, thread.getSnapshot);
+  const { peerName, loading, loadError, typedText, status, sending, sendCount, sentCount } = state;
+  const list = state.messages.list;
+
+  // A send brings the newest end into view, wherever the user was.
+  useEffect(() => {
+    if (sentCount === 0) return;
+    atNewest.current = true;
+    scrollToNewest(listRef.current);
+  }, [sentCount]);
+  // A new newest message comes into view only while the user is at that end.
+  const newest = list.at(-1);
+  useEffect(() => {
+    if (newest && atNewest.current) scrollToNewest(listRef.current);
+  }, [newest]);
+
   const onSend = async () => {
-    const text = typed.trim();
-    if (text === '') return;
-    await run(async () => {
-      setSendCount((count) => count + 1);
-      setStatus(SENDING);
-      try {
-        const sent = await sendMessage(sorvelId, room, text);
-        if (!alive.current) return;
-        merge(addSentMessage(threadRef.current, sent));
-        setTyped('');
-        setStatus('');
-      } catch (failure) {
-        if (alive.current) setStatus(failureText(failure, 'Could not send that message.'));
-      }
-    });
+    await thread.send();
+    inputRef.current?.focus();
   };
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atNewest.current = nearNewestEnd(event.nativeEvent);
+  }, []);
 
   // Newest first under an inverted list: a long thread opens at its end without
   // rendering its way down from the first message.
-  const newestFirst = useMemo(() => thread.list.slice().reverse(), [thread.list]);
-  const keys = useMemo(() => messageKeys(thread.list).reverse(), [thread.list]);
+  const newestFirst = useMemo(() => list.slice().reverse(), [list]);
+  const keys = useMemo(() => messageKeys(list).reverse(), [list]);
   const keyOf = useCallback((_message: ChatMessage, index: number) => keys[index] ?? `row@${index}`, [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => <SorvelChatBubble message={item} peerName={peerName} />,
     [peerName],
   );
 
-  const canSend = !sending && typed.trim() !== '';
+  const canSend = !sending && typedText.trim() !== '';
 
   return (
     <SorvelAccentProvider sorvelId={sorvelId}>
@@ -212,9 +174,9 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
               <MessageBox tone="error" testID="chat-load-error">
                 <Text style={styles.errorText}>{loadError}</Text>
               </MessageBox>
-              <RetryButton onPress={() => void loadMessages('initial')} />
+              <RetryButton onPress={() => void thread.loadMessages('initial')} />
             </View>
-          ) : thread.list.length === 0 ? (
+          ) : list.length === 0 ? (
             <View style={styles.listContent}>
               <EmptyState
                 mark="✉"
@@ -231,8 +193,8 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               contentContainerStyle={styles.listContent}
-              // The end of an inverted list is its start.
-              onContentSizeChange={() => listRef.current?.scrollToOffset({ offset: 0, animated: false })}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
             />
           )}
         </View>
@@ -248,9 +210,10 @@ function ChatThread({ user, room }: { user: AuthUser; room: number }) {
             ) : null}
             <View style={styles.composeRow}>
               <TextInput
+                ref={inputRef}
                 accessibilityLabel="Message"
-                value={typed}
-                onChangeText={(next) => setTyped(next.slice(0, MAX_MESSAGE_LENGTH))}
+                value={typedText}
+                onChangeText={(next) => thread.setTypedText(next)}
                 placeholder="Write a message…"
                 placeholderTextColor="rgba(20,18,31,0.35)"
                 multiline

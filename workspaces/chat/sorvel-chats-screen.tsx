@@ -1,9 +1,7 @@
-import { useCallback, useState } from 'react';
-import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser, type ChatSummary } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSorvelTime, useLatestLoad } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSorvelTime, rowKeys, useScreenLoad } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
-import { loadFailureText } from '../login-required';
 import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 
@@ -26,43 +24,18 @@ function unreadSubtitle(unread: number, shortName: string): string {
 function Conversations({ user }: { user: AuthUser }) {
   const { logout } = useAuth();
   const router = useRouter();
-  const latest = useLatestLoad();
   const sorvel = getSorvel(user.sorvelId);
-  const [chats, setChats] = useState<ChatSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const sorvelId = user.sorvelId;
-
-  const load = useCallback(
-    async (pulled: boolean) => {
-      // Focus loads and pulls overlap; only the newest one writes the list.
-      const token = latest.begin();
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const list = await fetchChats(sorvelId);
-        if (token.isCurrent()) setChats(list);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        const text = await loadFailureText(failure, 'Could not load messages.', logout);
-        if (token.isCurrent()) setError(text);
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout, sorvelId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
+  // Focus loads and pulls overlap; only the newest one writes the list.
+  const { data, loading, refreshing, error, refresh } = useScreenLoad({
+    key: sorvelId,
+    load: () => fetchChats(sorvelId),
+    fallback: 'Could not load messages.',
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const chats = data ?? [];
+  const keys = rowKeys(chats);
 
   const unread = chats.reduce((sum, chat) => sum + chat.unread, 0);
 
@@ -76,7 +49,7 @@ function Conversations({ user }: { user: AuthUser }) {
       backLabel="← Home"
       loading={loading && chats.length === 0}
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       error={error}
       hero={
         <HeaderStats
@@ -94,9 +67,9 @@ function Conversations({ user }: { user: AuthUser }) {
           body={`When you message a specialist on ${sorvel.name}, the conversation appears here.`}
         />
       ) : null}
-      {chats.map((chat) => (
+      {chats.map((chat, index) => (
         <PersonCard
-          key={chat.id}
+          key={keys[index]}
           name={chat.peerName || 'Conversation'}
           preview={chat.lastBody}
           time={formatSorvelTime(chat.lastAt)}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   fetchDirectory,
   getSorvel,
@@ -15,10 +15,10 @@ import {
   ScreenShell,
   SectionLabel,
   SorvelGate,
-  useLatestLoad,
+  rowKeys,
+  useScreenLoad,
 } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
-import { loadFailureText } from '../login-required';
+import { useRouter } from '../../platform/router';
 import { SearchRow } from '../search-row';
 import { SignedIn } from '../signed-in';
 
@@ -32,46 +32,21 @@ function preview(row: DirectoryEntry): string {
 function Directory({ user }: { user: AuthUser }) {
   const { logout } = useAuth();
   const router = useRouter();
-  const latest = useLatestLoad();
   const [query, setQuery] = useState('');
-  const [rows, setRows] = useState<DirectoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const queryRef = useRef(query);
-  queryRef.current = query;
   const sorvel = getSorvel(user.sorvelId);
-
-  // Keystrokes start overlapping searches; only the newest one may write rows, errors or the spinner.
-  const load = useCallback(
-    async (text: string, isPull = false) => {
-      const token = latest.begin();
-      setLoading(true);
-      setRefreshing(isPull);
-      setError(null);
-      try {
-        const found = await fetchDirectory(user.sorvelId, text);
-        if (token.isCurrent()) setRows(found);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        const text = await loadFailureText(failure, LOAD_FAILED, logout);
-        if (token.isCurrent()) setError(text);
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest, logout, user],
-  );
-
-  // Runs on focus, and again at every change of the text or of the user while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void load(query);
-    }, [load, query]),
-  );
+  // On focus, and again at every change of the text while focused; the newest search writes the list.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
+    key: user.sorvelId,
+    params: query,
+    load: () => fetchDirectory(user.sorvelId, query),
+    fallback: LOAD_FAILED,
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const rows = data ?? [];
+  const keys = rowKeys(rows);
+  // A pull shows the loading state too.
+  const busy = loading || refreshing;
 
   const title = query !== '' ? 'Search results' : 'Featured specialists';
 
@@ -83,10 +58,10 @@ function Directory({ user }: { user: AuthUser }) {
       subtitle={`Find a specialist at ${sorvel?.name ?? user.sorvelId}.`}
       backHref={homeHref(user)}
       backLabel="← Home"
-      loading={loading && rows.length === 0}
+      loading={busy && rows.length === 0}
       error={error}
       refreshing={refreshing}
-      onRefresh={() => void load(queryRef.current, true)}
+      onRefresh={() => void refresh()}
       hero={
         <HeaderStats
           items={[
@@ -100,11 +75,11 @@ function Directory({ user }: { user: AuthUser }) {
         label="Search by name or specialty"
         value={query}
         onChange={setQuery}
-        onSubmit={() => void load(queryRef.current)}
+        onSubmit={() => void reload()}
         buttonLabel="Search directory"
-        onButton={() => void load(queryRef.current)}
+        onButton={() => void reload()}
       />
-      {rows.length > 0 || loading ? (
+      {rows.length > 0 || busy ? (
         <SectionLabel title={title} count={rows.length} />
       ) : (
         <EmptyState
@@ -115,7 +90,7 @@ function Directory({ user }: { user: AuthUser }) {
       )}
       {rows.map((row, index) => (
         <PersonCard
-          key={`${row.id}:${index}`}
+          key={keys[index]}
           name={row.name}
           meta={row.title !== '' ? row.title : null}
           preview={preview(row)}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { fetchOpportunities, homeHref, type AuthUser, type DirectoryEntry } from '../../core';
 import {
   EmptyState,
@@ -7,10 +7,10 @@ import {
   ScreenShell,
   SectionLabel,
   SorvelGate,
-  failureText,
-  useLatestLoad,
+  rowKeys,
+  useScreenLoad,
 } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
 import { SearchRow } from '../search-row';
 import { SignedIn } from '../signed-in';
 
@@ -30,35 +30,18 @@ export function filterOpportunities(rows: readonly DirectoryEntry[], filter: str
 
 function Opportunities({ user }: { user: AuthUser }) {
   const router = useRouter();
-  const latest = useLatestLoad();
   const [filter, setFilter] = useState('');
-  const [rows, setRows] = useState<DirectoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    const token = latest.begin();
-    setLoading(true);
-    try {
-      const found = await fetchOpportunities(user.sorvelId, user.role === 'firm');
-      if (!token.isCurrent()) return;
-      setRows(found);
-      setError(null);
-    } catch (failure) {
-      // The card stays until a load succeeds; a login-required failure is shown like any other.
-      if (token.isCurrent()) setError(failureText(failure, LOAD_FAILED));
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [latest, user]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The card stays until a load succeeds; a login-required failure is shown like any other.
+  const { data, loading, error, reload } = useScreenLoad({
+    key: [user.sorvelId, user.role],
+    load: () => fetchOpportunities(user.sorvelId, user.role === 'firm'),
+    fallback: LOAD_FAILED,
+    clearErrorOn: 'success',
+  });
+  const rows = useMemo(() => data ?? [], [data]);
 
   const shown = useMemo(() => filterOpportunities(rows, filter), [rows, filter]);
+  const keys = rowKeys(shown);
 
   return (
     <ScreenShell
@@ -71,7 +54,7 @@ function Opportunities({ user }: { user: AuthUser }) {
       loading={loading && rows.length === 0}
       error={error}
       refreshing={false}
-      onRefresh={() => void load()}
+      onRefresh={() => void reload()}
       hero={<HeaderStats items={[{ label: 'Open pathways', value: rows.length }]} />}
     >
       <SearchRow
@@ -79,7 +62,7 @@ function Opportunities({ user }: { user: AuthUser }) {
         value={filter}
         onChange={setFilter}
         buttonLabel="Refresh list"
-        onButton={() => void load()}
+        onButton={() => void reload()}
       />
       {shown.length > 0 || loading ? (
         <SectionLabel title={filter !== '' ? 'Filtered results' : 'Latest opportunities'} count={shown.length} />
@@ -92,7 +75,7 @@ function Opportunities({ user }: { user: AuthUser }) {
       )}
       {shown.map((row, index) => (
         <PersonCard
-          key={`${row.id}:${index}:${row.name}`}
+          key={keys[index]}
           name={row.name}
           meta={row.title !== '' ? row.title : null}
           preview={present(row.subtitle, row.meta).join(' · ') || NO_DETAILS}

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Brand,
@@ -11,10 +10,9 @@ import {
   type AuthUser,
   type NavEntry,
 } from '../../core';
-import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStats, useLatestLoad } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { NavTile, QuickAction, ScreenShell, SectionLabel, SorvelGate, HeaderStats, isLoginRequired, useScreenLoad } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
-import { isLoginRequired, loadFailureText } from '../login-required';
 import { SignedIn } from '../signed-in';
 
 /** The line under each section's tile, by route. */
@@ -53,40 +51,25 @@ export function SorvelHomeScreen() {
 function Home({ user }: { user: AuthUser }) {
   const { logout } = useAuth();
   const router = useRouter();
-  const latest = useLatestLoad();
-  const [unread, setUnread] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const sorvelId = user.sorvelId;
   const sorvel = getSorvel(sorvelId);
-
-  const load = useCallback(async () => {
-    const token = latest.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const feed = await fetchSorvelNotifications(sorvelId);
-      if (token.isCurrent()) setUnread(feed.unread_count);
-    } catch (failure) {
-      if (!token.isCurrent()) return;
-      // Only the freelancers server keeps an alert list of its own; elsewhere the count
-      // comes from the conversations, and a failure there just means nothing to show.
-      if (sorvelId !== 'freelancers' && !isLoginRequired(failure)) {
-        setUnread(0);
-        return;
+  const { data, loading, error, reload } = useScreenLoad({
+    key: sorvelId,
+    load: async () => {
+      try {
+        return (await fetchSorvelNotifications(sorvelId)).unread_count;
+      } catch (failure) {
+        // Only the freelancers server keeps an alert list of its own; elsewhere the count
+        // comes from the conversations, and a failure there just means nothing to show.
+        if (sorvelId !== 'freelancers' && !isLoginRequired(failure)) return 0;
+        throw failure;
       }
-      const text = await loadFailureText(failure, 'Could not load this sorvel.', logout);
-      if (token.isCurrent()) setError(text);
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [latest, logout, sorvelId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+    },
+    fallback: 'Could not load this sorvel.',
+    signOut: logout,
+    clearErrorOn: 'start',
+  });
+  const unread = data ?? 0;
 
   const kicker = sorvel.roles.find((role) => role.id === user.role)?.label ?? user.role;
   const name = filled(user.first_name) ? user.first_name : filled(user.user_name) ? user.user_name : 'there';
@@ -102,7 +85,7 @@ function Home({ user }: { user: AuthUser }) {
       loading={loading && unread === 0}
       error={error}
       refreshing={false}
-      onRefresh={() => void load()}
+      onRefresh={() => void reload()}
       hero={
         <HeaderStats
           items={[

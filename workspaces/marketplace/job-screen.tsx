@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { applyToJob, fetchJobs, useAuth, type AuthUser } from '../../core';
+import { applyToJob, fetchJobs, idParam, useAuth, type AuthUser } from '../../core';
 import {
   Field,
   failureText,
@@ -10,17 +10,15 @@ import {
   SectionLabel,
   SorvelGate,
   StatusChip,
-  useLatestLoad,
+  useOnePress,
+  useScreenLoad,
 } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { idFromParam } from '../route-values';
-import { useOnePress } from '../press-guards';
-import { useScreenError } from '../screen-error';
 
 export function JobScreen() {
   const { id } = useLocalSearchParams();
   const { user } = useAuth();
-  const jobId = idFromParam(id);
+  const jobId = idParam(id);
   return (
     <SorvelGate sorvels={['freelancers']}>
       {/* A new id or user starts from the default texts; the last job's answer lands nowhere. */}
@@ -31,34 +29,20 @@ export function JobScreen() {
 
 function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
   const router = useRouter();
-  const latest = useLatestLoad();
-  const [title, setTitle] = useState('Job');
-  const [brief, setBrief] = useState('');
-  const [status, setStatus] = useState('');
+  const { data, loading, error, errorKey, setError } = useScreenLoad({
+    key: [user.sorvelId, jobId],
+    load: () => fetchJobs(user.sorvelId),
+    fallback: 'Could not load this job.',
+    clearErrorOn: 'success',
+    loadOn: 'key',
+  });
+  const job = data?.find((item) => item.id === jobId);
+  const title = job ? job.title : 'Job';
+  const brief = job ? job.detail || job.peerName || '' : '';
+  const status = job ? job.status : '';
   const [coverLetter, setCoverLetter] = useState('');
   const [bidAmount, setBidAmount] = useState('');
-  const { error, errorKey, setError } = useScreenError();
-  const [loading, setLoading] = useState(true);
   const { busy: submitting, run } = useOnePress();
-
-  useEffect(() => {
-    const token = latest.begin();
-    fetchJobs(user.sorvelId)
-      .then((jobs) => {
-        if (!token.isCurrent()) return;
-        const job = jobs.find((item) => item.id === jobId);
-        if (!job) return;
-        setTitle(job.title);
-        setBrief(job.detail || job.peerName || '');
-        setStatus(job.status);
-      })
-      .catch((failure: unknown) => {
-        if (token.isCurrent()) setError(failureText(failure, 'Could not load this job.'));
-      })
-      .finally(() => {
-        if (token.isCurrent()) setLoading(false);
-      });
-  }, [jobId, latest, setError, user.sorvelId]);
 
   const apply = () =>
     run(async () => {

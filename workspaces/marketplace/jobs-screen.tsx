@@ -1,16 +1,16 @@
-import { useCallback, useState } from 'react';
-import { fetchJobs, homeHref, type AuthUser, type WorkItem } from '../../core';
+import { useState } from 'react';
+import { fetchJobs, homeHref, type AuthUser } from '../../core';
 import {
   EmptyState,
-  failureText,
   formatSorvelTime,
   HeaderStats,
   PersonCard,
   ScreenShell,
   SorvelGate,
-  useLatestLoad,
+  rowKeys,
+  useScreenLoad,
 } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
 import { SearchRow } from '../search-row';
 import { SignedIn } from '../signed-in';
 
@@ -24,43 +24,20 @@ export function JobsScreen() {
 
 function JobsList({ user }: { user: AuthUser }) {
   const router = useRouter();
-  // One load per typed change can overlap; only the newest one's answer is shown.
-  const latest = useLatestLoad();
   const [query, setQuery] = useState('');
-  const [jobs, setJobs] = useState<WorkItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const isClient = user.role === 'client';
-
-  const load = useCallback(
-    async (text: string, pulled = false) => {
-      const token = latest.begin();
-      setLoading(true);
-      setRefreshing(pulled);
-      try {
-        const items = await fetchJobs(user.sorvelId, text, isClient);
-        if (!token.isCurrent()) return;
-        setJobs(items);
-        setError(null);
-      } catch (failure) {
-        if (token.isCurrent()) setError(failureText(failure, 'Could not load jobs.'));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [isClient, latest, user.sorvelId],
-  );
-
-  // On focus, and again with each change of the text while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void load(query);
-    }, [load, query]),
-  );
+  // On focus, and again with each change of the text while focused; an error stays until a load succeeds.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
+    key: user.sorvelId,
+    params: query,
+    load: () => fetchJobs(user.sorvelId, query, isClient),
+    fallback: 'Could not load jobs.',
+    clearErrorOn: 'success',
+  });
+  const jobs = data ?? [];
+  const keys = rowKeys(jobs);
+  // A pull shows the loading state too.
+  const busy = loading || refreshing;
 
   return (
     <ScreenShell
@@ -70,26 +47,26 @@ function JobsList({ user }: { user: AuthUser }) {
       subtitle={isClient ? 'Jobs you posted and the talent that applied.' : 'Browse open projects and send a proposal.'}
       backHref={homeHref(user)}
       backLabel="← Home"
-      loading={loading && jobs.length === 0}
+      loading={busy && jobs.length === 0}
       error={error}
       refreshing={refreshing}
-      onRefresh={() => void load(query, true)}
+      onRefresh={() => void refresh()}
       hero={<HeaderStats items={[{ label: 'Projects listed', value: jobs.length }]} />}
     >
       <SearchRow
         label="Search jobs"
         value={query}
         onChange={setQuery}
-        onSubmit={() => void load(query)}
+        onSubmit={() => void reload()}
         buttonLabel="Search jobs"
-        onButton={() => void load(query)}
+        onButton={() => void reload()}
       />
-      {jobs.length === 0 && !loading ? (
+      {jobs.length === 0 && !busy ? (
         <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />
       ) : null}
-      {jobs.map((job) => (
+      {jobs.map((job, index) => (
         <PersonCard
-          key={job.id}
+          key={keys[index]}
           name={job.title || `Job #${job.id}`}
           meta={job.status}
           preview={job.peerName || 'Open the brief to send a proposal.'}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   fetchContracts,
@@ -20,11 +20,12 @@ import {
   ScreenShell,
   SecondaryButton,
   SorvelGate,
-  useLatestLoad,
+  rowKeys,
+  useScreenLoad,
   type HeaderStatItem,
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
 import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 
@@ -124,42 +125,20 @@ type OfferAction = 'accept' | 'decline';
 
 function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: WorkListKind; withOfferActions: boolean }) {
   const router = useRouter();
-  const latest = useLatestLoad();
-  const [items, setItems] = useState<WorkItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // An error stays until a load succeeds.
+  const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
+    key: [user.sorvelId, kind.title],
+    load: () => kind.load(user.sorvelId),
+    fallback: kind.failure,
+    clearErrorOn: 'success',
+  });
+  const items = data ?? [];
+  const keys = rowKeys(items);
+  // A pull shows the loading state too.
+  const busyLoading = loading || refreshing;
   // Offers being answered: their two buttons take no press until the answer (and reload) is in.
   const answering = useRef(new Set<number>());
   const [busyOffers, setBusyOffers] = useState<ReadonlySet<number>>(new Set());
-
-  const load = useCallback(
-    async (pulled = false) => {
-      const token = latest.begin();
-      setLoading(true);
-      setRefreshing(pulled);
-      try {
-        const next = await kind.load(user.sorvelId);
-        if (!token.isCurrent()) return;
-        setItems(next);
-        setError(null);
-      } catch (failure) {
-        if (token.isCurrent()) setError(failureText(failure, kind.failure));
-      } finally {
-        if (token.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [kind, latest, user.sorvelId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const act = async (offerId: number, action: OfferAction) => {
     if (answering.current.has(offerId)) return;
@@ -167,7 +146,7 @@ function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: Work
     setBusyOffers(new Set(answering.current));
     try {
       await respondOffer(user.sorvelId, offerId, action);
-      await load();
+      await reload();
     } catch (failure) {
       showAlert('Offer', failureText(failure, 'Could not update the offer.'));
     } finally {
@@ -186,18 +165,18 @@ function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: Work
       subtitle={kind.subtitle}
       backHref={homeHref(user)}
       backLabel="← Home"
-      loading={loading && items.length === 0}
+      loading={busyLoading && items.length === 0}
       error={error}
       refreshing={refreshing}
-      onRefresh={() => void load(true)}
+      onRefresh={() => void refresh()}
       hero={<HeaderStats items={kind.tiles(items)} />}
     >
-      {items.length === 0 && !loading ? <EmptyState {...kind.empty} /> : null}
-      {items.map((item) => {
+      {items.length === 0 && !busyLoading ? <EmptyState {...kind.empty} /> : null}
+      {items.map((item, index) => {
         const room = kind.room(item);
         const busy = busyOffers.has(item.id);
         return (
-          <View key={item.id}>
+          <View key={keys[index]}>
             <PersonCard
               name={item.title || kind.nameFallback(item)}
               meta={item.status}

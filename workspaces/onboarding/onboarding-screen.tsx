@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchOnboardingStep, getSorvel, homeHref, saveOnboardingStep, type AuthUser, type SorvelId } from '../../core';
 import {
@@ -10,11 +10,11 @@ import {
   SectionLabel,
   SorvelGate,
   failureText,
-  useLatestLoad,
+  useMounted,
+  useOnePress,
+  useScreenLoad,
 } from '../../kit';
 import { useRouter } from '../../platform/router';
-import { useMounted, useOnePress } from '../press-guards';
-import { useScreenError } from '../screen-error';
 import { SignedIn } from '../signed-in';
 
 /** Steps of expert onboarding: the industrial server keeps seven, the others eight. */
@@ -43,61 +43,43 @@ export function OnboardingScreen() {
 
 function Onboarding({ user }: { user: AuthUser }) {
   const router = useRouter();
-  const latest = useLatestLoad();
-  const sorvelId = user.sorvelId;
-  const total = onboardingTotal(sorvelId);
   const [step, setStep] = useState(1);
+  const total = onboardingTotal(user.sorvelId);
+  const next = () => {
+    if (step < total) setStep(step + 1);
+    else router.replace(homeHref(user));
+  };
+  // Each step starts afresh: texts of another step are never shown or saved as this one's.
+  return <OnboardingStep key={step} user={user} step={step} total={total} onSaved={next} />;
+}
+
+function OnboardingStep({ user, step, total, onSaved }: { user: AuthUser; step: number; total: number; onSaved: () => void }) {
+  const sorvelId = user.sorvelId;
   const [headline, setHeadline] = useState('');
   const [summary, setSummary] = useState('');
-  const { error, errorKey, setError } = useScreenError();
-  const [loading, setLoading] = useState(true);
+  const { data, loading, error, errorKey, setError, reload } = useScreenLoad({
+    key: [sorvelId, step],
+    load: async () => profileOf(await fetchOnboardingStep(sorvelId, step)),
+    fallback: 'Could not load onboarding.',
+    clearErrorOn: 'success',
+    loadOn: 'key',
+    onLoaded: (profile) => {
+      setHeadline(fieldText(profile.headline));
+      setSummary(fieldText(profile.summary));
+    },
+  });
+  const loaded = data !== undefined;
+  const loadFailed = !loaded && !loading && error !== null;
   const { busy: saving, run } = useOnePress();
-  // The step whose texts the fields hold; 0 while the shown step has not loaded.
-  const [loadedStep, setLoadedStep] = useState(0);
-  const [loadFailed, setLoadFailed] = useState(false);
   const alive = useMounted();
 
-  const loadStep = useCallback(
-    async (shown: number) => {
-      // A later load (the next step, or "Try again") makes this one's answer stale.
-      const token = latest.begin();
-      setLoading(true);
-      setLoadedStep(0);
-      setLoadFailed(false);
-      try {
-        const profile = profileOf(await fetchOnboardingStep(sorvelId, shown));
-        if (!token.isCurrent()) return;
-        setHeadline(fieldText(profile.headline));
-        setSummary(fieldText(profile.summary));
-        setError(null);
-        setLoadedStep(shown);
-      } catch (failure) {
-        if (!token.isCurrent()) return;
-        setError(failureText(failure, 'Could not load onboarding.'));
-        // Texts of another step must not be saved as this one's.
-        setHeadline('');
-        setSummary('');
-        setLoadFailed(true);
-      } finally {
-        if (token.isCurrent()) setLoading(false);
-      }
-    },
-    [latest, setError, sorvelId],
-  );
-
-  useEffect(() => {
-    void loadStep(step);
-  }, [loadStep, step]);
-
   const save = async () => {
-    if (loadedStep !== step) return;
+    if (!loaded) return;
     // A second tap before the redraw saves nothing.
     await run(async () => {
       try {
         await saveOnboardingStep(sorvelId, step, { headline, summary });
-        if (!alive.current) return;
-        if (step < total) setStep(step + 1);
-        else router.replace(homeHref(user));
+        if (alive.current) onSaved();
       } catch (failure) {
         if (alive.current) setError(failureText(failure, 'Could not save this step.'));
       }
@@ -119,9 +101,9 @@ function Onboarding({ user }: { user: AuthUser }) {
       errorKey={errorKey}
       hero={<HeaderProgress step={step} total={total} />}
     >
-      {loadFailed && !loading ? (
+      {loadFailed ? (
         <View style={styles.retry}>
-          <GhostButton label="Try again" onPress={() => void loadStep(step)} />
+          <GhostButton label="Try again" onPress={() => void reload()} />
         </View>
       ) : null}
       <SectionLabel title="How you introduce yourself" />
@@ -135,7 +117,7 @@ function Onboarding({ user }: { user: AuthUser }) {
           multiline
         />
       </View>
-      <PrimaryButton label={label} onPress={() => void save()} disabled={saving || loading || loadedStep !== step} />
+      <PrimaryButton label={label} onPress={() => void save()} disabled={saving || loading || !loaded} />
     </ScreenShell>
   );
 }

@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getSorvel, openChat, type AuthUser } from '../../core';
-import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText } from '../../kit';
+import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
+import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText, useMounted, useOnePress, useScreenLoad } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { useMounted, useOnePress } from '../press-guards';
-import { chatHref, idFromParam } from '../route-values';
+import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
-import type { SpecialistProfile } from './profile-values';
 import { fetchSpecialistProfile } from './profile-loader';
 
 const LOAD_FAILED = 'Could not load this profile.';
@@ -16,36 +13,21 @@ const LOAD_FAILED = 'Could not load this profile.';
 function Listing({ user, id }: { user: AuthUser; id: number }) {
   const router = useRouter();
   const sorvel = getSorvel(user.sorvelId);
-  const [profile, setProfile] = useState<SpecialistProfile | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Without a usable id nothing is requested; the screen says so instead of waiting forever.
+  const validId = id >= 1;
+  // Loads when the screen opens and when the user or the id changes; not on focus.
+  const { data, loading, error } = useScreenLoad({
+    key: [user.sorvelId, user.id, id],
+    params: user,
+    load: () => fetchSpecialistProfile(user.sorvelId, id),
+    fallback: LOAD_FAILED,
+    clearErrorOn: 'success',
+    loadOn: 'key',
+    invalid: validId ? null : LOAD_FAILED,
+  });
   // One press, one chat: a second tap before the button redraws as disabled is ignored.
   const { busy: opening, run } = useOnePress();
   const mounted = useMounted();
-  const validId = id >= 1;
-
-  // Loads when the screen opens and when the user or the id changes; not on focus.
-  useEffect(() => {
-    if (!validId) return;
-    let live = true;
-    setLoading(true);
-    fetchSpecialistProfile(user.sorvelId, id).then(
-      (loaded) => {
-        if (!live) return;
-        setProfile(loaded);
-        setError(null);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!live) return;
-        setError(failureText(failure, LOAD_FAILED));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [user, id, validId]);
 
   const startChat = () =>
     run(async () => {
@@ -58,9 +40,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
     });
 
   const features = sorvel?.features;
-  // Without a usable id nothing is requested; the screen says so instead of waiting forever.
-  const shown = validId ? profile : null;
-  const shownError = validId ? error : LOAD_FAILED;
+  const shown = data ?? null;
   const showChat = shown !== null && (shown.canChat || features?.chat === true);
   const showSecond = shown !== null && (shown.canHire || features?.hires === true || features?.appointments === true);
   const byAppointment = features?.appointments === true;
@@ -74,8 +54,8 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
       subtitle={shown?.location ? shown.location : sorvel?.description}
       backHref={studyAbroad ? '/opportunities' : '/browse'}
       backLabel={studyAbroad ? '← Opportunities' : '← Directory'}
-      loading={validId && loading}
-      error={shownError}
+      loading={loading}
+      error={error}
     >
       {shown ? (
         <View style={styles.content}>
@@ -104,7 +84,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
 
 export function ListingScreen() {
   const { id } = useLocalSearchParams();
-  const specialistId = idFromParam(id);
+  const specialistId = idParam(id);
   return (
     <SorvelGate>
       {/* Another id is another specialist: no button acts on the id with the last one's profile shown. */}

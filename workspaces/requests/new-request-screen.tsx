@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createHire, useAuth, type AuthUser } from '../../core';
-import { Field, failureText, PrimaryButton, ScreenShell, SorvelGate } from '../../kit';
+import { Field, failureText, PrimaryButton, ScreenShell, SorvelGate, useOnePress, useShownMessage } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { useOnePress } from '../press-guards';
-import { useScreenError } from '../screen-error';
 import { chatHref, hasRoom } from '../route-values';
 
 export interface NewRequestForm {
@@ -39,7 +37,7 @@ export function NewRequestScreen() {
 function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert: string }) {
   const router = useRouter();
   const [form, setForm] = useState<NewRequestForm>({ expertId: initialExpert, title: '', description: '', budget: '' });
-  const { error, errorKey, setError } = useScreenError();
+  const [error, setError] = useShownMessage();
   const { busy: sending, run } = useOnePress();
 
   const edit = (key: keyof NewRequestForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
@@ -64,8 +62,8 @@ function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert
       subtitle="Tell the specialist what you need. They will reply in chat after they accept."
       backHref="/browse"
       backLabel="← Directory"
-      error={error}
-      errorKey={errorKey}
+      error={error?.text ?? null}
+      errorKey={error}
     >
       <View style={styles.form}>
         <Field label="Expert ID" value={form.expertId} onChange={edit('expertId')} placeholder="Selected specialist" />

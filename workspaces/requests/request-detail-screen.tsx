@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, updateHire, useAuth, type AuthUser } from '../../core';
+import { fetchRequests, idParam, updateHire, useAuth, type AuthUser } from '../../core';
 import {
   failureText,
   HeroProfile,
@@ -10,12 +10,13 @@ import {
   SectionLabel,
   SorvelGate,
   StatusChip,
-  useLatestLoad,
+  useMounted,
+  useOnePress,
+  useScreenLoad,
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { useMounted, useOnePress } from '../press-guards';
-import { chatHref, idFromParam } from '../route-values';
+import { chatHref } from '../route-values';
 
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'complete';
 
@@ -30,7 +31,7 @@ export const LABEL_AFTER: Readonly<Record<RequestAction, string>> = {
 export function RequestDetailScreen() {
   const { id } = useLocalSearchParams();
   const { user } = useAuth();
-  const requestId = idFromParam(id);
+  const requestId = idParam(id);
   return (
     <SorvelGate>
       {user ? (
@@ -44,51 +45,31 @@ export function RequestDetailScreen() {
 
 function RequestDetail({ user, requestId }: { user: AuthUser; requestId: number }) {
   const router = useRouter();
-  const latest = useLatestLoad();
-  const [title, setTitle] = useState('Request');
-  const [label, setLabel] = useState('');
-  const [detail, setDetail] = useState('');
-  const [peerName, setPeerName] = useState('');
-  const [room, setRoom] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { data, loading, error } = useScreenLoad({
+    key: [user.sorvelId, requestId],
+    load: () => fetchRequests(user.sorvelId),
+    fallback: 'Could not load this request.',
+    clearErrorOn: 'success',
+    loadOn: 'key',
+  });
+  const found = data?.find((item) => item.id === requestId);
+  const title = found ? found.title || `Request #${found.id}` : 'Request';
+  const detail = found?.detail ?? '';
+  const peerName = found?.peerName ?? '';
+  const room = found?.roomId ?? 0;
+  // What an action that went through made of the request.
+  const [labelAfter, setLabelAfter] = useState<string | null>(null);
+  const label = labelAfter ?? found?.status ?? '';
   // Set at once, before a re-render could disable anything: a second press never sends twice.
   const { busy: acting, run } = useOnePress();
   const mounted = useMounted();
-
-  useEffect(() => {
-    void latest.run(
-      async () => {
-        try {
-          return { items: await fetchRequests(user.sorvelId), failure: null };
-        } catch (failure) {
-          return { items: [], failure };
-        }
-      },
-      ({ items, failure }) => {
-        if (failure) {
-          setError(failureText(failure, 'Could not load this request.'));
-        } else {
-          const found = items.find((item) => item.id === requestId);
-          if (found) {
-            setTitle(found.title || `Request #${found.id}`);
-            setLabel(found.status);
-            setDetail(found.detail ?? '');
-            setPeerName(found.peerName ?? '');
-            setRoom(found.roomId ?? 0);
-          }
-        }
-        setLoading(false);
-      },
-    );
-  }, [latest, requestId, user.sorvelId]);
 
   const act = useCallback(
     (action: RequestAction) =>
       run(async () => {
         try {
           await updateHire(user.sorvelId, requestId, action);
-          if (mounted.current) setLabel(LABEL_AFTER[action]);
+          if (mounted.current) setLabelAfter(LABEL_AFTER[action]);
         } catch (failure) {
           if (mounted.current) showAlert('Update failed', failureText(failure, 'Could not update.'));
         }

@@ -42,8 +42,12 @@ describe('RequestsScreen', () => {
     expect(screen.getByText('Work')).toBeTruthy();
   });
 
-  it('asks no server in a sorvel without hires or engagements, and shows the empty state', async () => {
-    const { fetch } = await openList('medical', 'patient', createFakeFetch());
+  it.each<[SorvelId, string]>([
+    ['medical', 'patient'],
+    ['tutor', 'parent'],
+    ['tutor', 'tutor'],
+  ])('%s %s: asks no server in a sorvel without this list, and shows the empty state', async (sorvelId, role) => {
+    const { fetch } = await openList(sorvelId, role, createFakeFetch());
     expect(fetch.requests).toEqual([]);
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
     expect(screen.getByText('New hire or engagement requests will appear here.')).toBeTruthy();

@@ -1,18 +1,18 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, getSorvel, homeHref, useAuth, type AuthUser, type WorkItem } from '../../core';
+import { fetchRequests, getSorvel, homeHref, type AuthUser, type WorkItem } from '../../core';
 import {
   EmptyState,
-  failureText,
   formatSorvelTime,
   HeaderStats,
   PersonCard,
   PrimaryButton,
   ScreenShell,
   SorvelGate,
-  useLatestLoad,
+  rowKeys,
+  useScreenLoad,
 } from '../../kit';
-import { useFocusEffect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
+import { SignedIn } from '../signed-in';
 
 /** Only these sides of the hires and engagements servers send new requests. */
 const REQUESTING_ROLES = ['user', 'buyer'];
@@ -28,41 +28,24 @@ export function countPending(items: readonly WorkItem[]): number {
 export function RequestsScreen() {
   return (
     <SorvelGate>
-      <RequestsList />
+      <SignedIn>{(user) => <RequestsList user={user} />}</SignedIn>
     </SorvelGate>
   );
 }
 
-function RequestsList() {
-  const { user } = useAuth();
+function RequestsList({ user }: { user: AuthUser }) {
   const router = useRouter();
-  const latest = useLatestLoad();
-  const [requests, setRequests] = useState<WorkItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { data, loading, error, reload } = useScreenLoad({
+    key: user.sorvelId,
+    load: () => fetchRequests(user.sorvelId),
+    fallback: 'Could not load requests.',
+    clearErrorOn: 'start',
+    // The tutoring sorvel's hires have screens of their own; its server keeps no such list.
+    enabled: user.sorvelId !== 'tutor',
+  });
+  const requests = data ?? [];
+  const keys = rowKeys(requests);
 
-  const load = useCallback(async () => {
-    if (!user) return;
-    const token = latest.begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const items = await fetchRequests(user.sorvelId);
-      if (token.isCurrent()) setRequests(items);
-    } catch (failure) {
-      if (token.isCurrent()) setError(failureText(failure, 'Could not load requests.'));
-    } finally {
-      if (token.isCurrent()) setLoading(false);
-    }
-  }, [latest, user]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  if (!user) return null;
   const title = requestsTitle(user);
   const shortName = getSorvel(user.sorvelId)?.shortName ?? '';
 
@@ -77,7 +60,7 @@ function RequestsList() {
       loading={loading && requests.length === 0}
       error={error}
       refreshing={false}
-      onRefresh={() => void load()}
+      onRefresh={() => void reload()}
       hero={
         <HeaderStats
           items={[
@@ -95,9 +78,9 @@ function RequestsList() {
       {requests.length === 0 && !loading ? (
         <EmptyState title="Nothing here yet" body="New hire or engagement requests will appear here." mark="⇄" />
       ) : null}
-      {requests.map((item) => (
+      {requests.map((item, index) => (
         <PersonCard
-          key={item.id}
+          key={keys[index]}
           name={item.title || `Request #${item.id}`}
           meta={item.status}
           preview={item.peerName || 'Open the request for the full details.'}

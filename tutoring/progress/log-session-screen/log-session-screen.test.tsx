@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SorvelId } from '../../core';
-import { createRouterFake } from '../../platform/router';
-import { createFakeFetch, type FakeFetch, type FakeResponse } from '../../test/fake-fetch';
-import { renderScreen } from '../../test/render-screen';
+import { BRAND_ACCENT, sorvelAccent, type SorvelId } from '../../../core';
+import { createRouterFake } from '../../../platform/router';
+import { createFakeFetch, type FakeFetch, type FakeResponse } from '../../../test/fake-fetch';
+import { cssColor, renderScreen } from '../../../test/render-screen';
 import {
   earlierReports,
   localDateText,
@@ -13,8 +13,8 @@ import {
   readMinutes,
   type ProgressDashboard,
   type ProgressReport,
-} from '..';
-import { deferred, progressDashboard, pullDown } from '../screens.test-helpers';
+} from '../..';
+import { deferred, progressDashboard, pullDown } from '../../screens.test-helpers';
 
 type Who = { sorvelId: SorvelId; role: string } | null;
 const tutor: Who = { sorvelId: 'tutor', role: 'tutor' };
@@ -350,6 +350,20 @@ describe('written reports', () => {
     await clicker.click(screen.getByTestId('report-save-12'));
     expect(bannerText()).toBe(`!${message}`);
     expect(fetch.requestsTo(REPORTS)).toHaveLength(0);
+  });
+
+  it('the "Add report" buttons take the tutoring accent, not the brand one', async () => {
+    const fetch = createFakeFetch().respond(DASHBOARD, answer(board()));
+    await open(fetch);
+    await screen.findByText('Lesson basics');
+    const tutoring = sorvelAccent('tutor');
+    expect(tutoring.soft).not.toBe(BRAND_ACCENT.soft);
+    for (const id of [12, 3]) {
+      const button = screen.getByTestId(`report-save-${id}`);
+      expect(getComputedStyle(button).backgroundColor).toBe(cssColor(tutoring.soft));
+      expect(getComputedStyle(button).borderTopColor).toBe(cssColor(tutoring.border));
+      expect(getComputedStyle(within(button).getByText('Add report')).color).toBe(cssColor(tutoring.text));
+    }
   });
 
   it('a saved report shows at once on top of its card; a card shows two at most', async () => {

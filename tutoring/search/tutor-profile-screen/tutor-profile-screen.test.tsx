@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useContext, useMemo } from 'react';
 import userEvent from '@testing-library/user-event';
-import type { SorvelId } from '../../core';
-import { createFakeFetch, type FakeFetch, type FakeResponse } from '../../test/fake-fetch';
-import { fakes } from '../../test/platform-fakes';
-import { RouteContext } from '../../platform/router/route-context';
-import { renderScreen } from '../../test/render-screen';
-import { TutorProfileScreen, type TutorPublicProfile } from '..';
+import type { SorvelId } from '../../../core';
+import { createFakeFetch, type FakeFetch, type FakeResponse } from '../../../test/fake-fetch';
+import { fakes } from '../../../test/platform-fakes';
+import { RouteContext } from '../../../platform/router/route-context';
+import { renderScreen } from '../../../test/render-screen';
+import { TutorProfileScreen, type TutorPublicProfile } from '../..';
 
 const PUBLIC = 'tutor-public.php';
 const PROFILE = 'profile.php';

@@ -1,0 +1,2 @@
+export { LogSessionScreen } from './log-session-screen';
+export { LogSessionField, type LogSessionFieldProps } from './parts';

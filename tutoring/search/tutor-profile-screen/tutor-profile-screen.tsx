@@ -1,0 +1,56 @@
+import { idParamOrNaN, SessionWaitingView, str, useAuth, type AuthUser } from '../../../core';
+import { PrimaryButton, ScreenShell } from '../../../kit';
+import { Redirect, useLocalSearchParams } from '../../../platform/router';
+import { RequestForm, TutorProfileContent } from './parts';
+import { useTutorProfile } from './use-tutor-profile';
+
+export function TutorProfileScreen() {
+  const { user, isLoading, logout } = useAuth();
+  const { id: idText } = useLocalSearchParams();
+  const id = idParamOrNaN(idText);
+
+  if (isLoading) return <SessionWaitingView />;
+  if (!user) return <Redirect href="/login" />;
+  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
+  // Another tutor (or user) starts afresh: the old one leaves the screen and its form closes.
+  return <TutorProfile key={`${user.id}:${String(id)}`} user={user} id={id} logout={logout} />;
+}
+
+function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
+  const { tutor, loading, error, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
+  const title = str(tutor?.display_name).trim() || 'Tutor profile';
+  const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
+
+  return (
+    <ScreenShell
+      sorvelId="tutor"
+      kicker="Tutor profile"
+      title={title}
+      subtitle={subtitle}
+      backHref="/find-tutors"
+      backLabel="← Matches"
+      loading={loading}
+      error={error}
+    >
+      {tutor && !loading ? (
+        <TutorProfileContent
+          tutor={tutor}
+          request={
+            form.open ? (
+              <RequestForm
+                message={form.message}
+                onChange={form.setMessage}
+                sending={form.sending}
+                error={form.error}
+                onSend={() => void send()}
+                onCancel={closeForm}
+              />
+            ) : (
+              <PrimaryButton label={form.preparing ? 'Preparing…' : 'Request this tutor'} disabled={form.preparing} onPress={() => void openForm()} />
+            )
+          }
+        />
+      ) : null}
+    </ScreenShell>
+  );
+}
