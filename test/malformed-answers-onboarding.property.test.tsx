@@ -1,23 +1,14 @@
 // The onboarding hub and every step stay readable whatever a step load answers.
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import {
-  TutorOnboardingHubScreen,
-  TutorStep1Screen,
-  TutorStep2Screen,
-  TutorStep3Screen,
-  TutorStep4Screen,
-  TutorStep5Screen,
-  TutorStep6Screen,
-  TutorStep7Screen,
-} from '../tutor-onboarding';
+import * as onboarding from '../tutor-onboarding';
 import { malformedAnswersProperty, PROPERTY_RUNS, type ScreenCase } from './malformed-answers';
 
 const TUTOR = { sorvelId: 'tutor', role: 'tutor' } as const;
-const STEPS = [TutorStep1Screen, TutorStep2Screen, TutorStep3Screen, TutorStep4Screen, TutorStep5Screen, TutorStep6Screen, TutorStep7Screen];
+const STEPS = [1, 2, 3, 4, 5, 6, 7].map((n) => onboarding[`TutorStep${n}Screen` as `TutorStep${1 | 2 | 3 | 4 | 5 | 6 | 7}Screen`]);
 
 const SCREENS: ScreenCase[] = [
-  { name: 'hub', Screen: TutorOnboardingHubScreen, user: TUTOR, route: { name: 'tutor-onboarding' }, fields: ['profile'] },
+  { name: 'hub', Screen: onboarding.TutorOnboardingHubScreen, user: TUTOR, route: { name: 'tutor-onboarding' }, fields: ['profile'] },
   ...STEPS.map((Screen, index) => ({
     name: `step ${index + 1}`,
     Screen,
