@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, useSorvelAccent, type ShownMessage } from '../../../kit';
 import { LinearGradient } from '../../../platform/gradient';
-import { isSet, str } from '../../../core';
+import { isSet, recordsOf, str } from '../../../core';
 import { textEntries } from '../../shared/server-values';
 import { chargesLine, tutorColors, type TutorPublicProfile } from '../tutor-search-data';
 import { styles } from './styles';
@@ -83,9 +83,9 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
   const [from, to] = tutorColors(tutor.gradient);
   const city = isSet(tutor.city) ? str(tutor.city) : 'Pakistan';
   const place = isSet(tutor.country) ? `${city}, ${str(tutor.country)}` : city;
-  const groups = Array.isArray(tutor.subjects_by_group) ? tutor.subjects_by_group.filter(Boolean) : [];
-  const education = Array.isArray(tutor.education) ? tutor.education.filter(Boolean) : [];
-  const availability = Array.isArray(tutor.availability) ? tutor.availability.filter(Boolean) : [];
+  const groups = recordsOf(tutor.subjects_by_group);
+  const education = recordsOf(tutor.education);
+  const availability = recordsOf(tutor.availability);
   const languages = textEntries(tutor.teach_languages);
   const badges = textEntries(tutor.experience_badges);
   return (
