@@ -5,6 +5,7 @@ import {
   Fonts,
   homeHref,
   SessionWaitingView,
+  listOf,
   useAuth,
   type AuthUser,
 } from '../../core';
@@ -135,7 +136,7 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
         design.withHireRequests ? fetchTutorHireRequests().catch(() => null) : Promise.resolve(null),
       ]);
       return {
-        engagements: Array.isArray(engagements?.engagements) ? engagements.engagements : [],
+        engagements: listOf(engagements?.engagements),
         unread: countOf(feed?.unread_count),
         pending: countOf(hires?.pending_count),
       };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, str, useAuth, type AuthUser } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, type AuthUser } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -65,7 +65,7 @@ function FindTutors({ user }: { user: AuthUser }) {
     signOut: logout,
     clearErrorOn: 'start',
   });
-  const tutors: TutorMatch[] = Array.isArray(data?.tutors) ? data.tutors : [];
+  const tutors: TutorMatch[] = listOf(data?.tutors);
   const personalized = isFlagSet(data?.personalized);
   const searched = data !== undefined;
 
