@@ -1,8 +1,13 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/find-chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4599);
-const baseURL = `http://127.0.0.1:${port}`;
+// Each worker has a sandbox of its own (its data is reset by the tests), on the first port plus
+// the worker's parallel index; one build serves them all and talks to the origin it came from.
+const firstPort = Number(process.env.E2E_PORT ?? 4599);
+const workers = Math.min(8, availableParallelism());
+const workerPort = firstPort + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const lastURL = `http://127.0.0.1:${firstPort + workers - 1}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,13 +15,13 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   // One retry in CI: a test that passes only on its retry is reported as flaky, not lost.
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   outputDir: 'test-results',
   use: {
-    baseURL,
+    baseURL: `http://127.0.0.1:${workerPort}`,
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
     trace: 'off',
@@ -30,10 +35,10 @@ export default defineConfig({
     ]),
   },
   webServer: {
-    // A build of its own, pointed at the sandbox it is served from.
     command: `node scripts/start.mjs`,
-    env: { SANDBOX_PORT: String(port), MEREHOLT_OUT_DIR: '../dist-e2e' },
-    url: `${baseURL}/tutor/api/session.php`,
+    env: { SANDBOX_PORT: String(firstPort), SANDBOX_COUNT: String(workers), MEREHOLT_OUT_DIR: '../dist-e2e' },
+    // The sandboxes start together; the last one answering means all do.
+    url: `${lastURL}/tutor/api/session.php`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'ignore',

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -26,41 +28,105 @@ function animatedListsOnDemand(): Plugin {
   };
 }
 
-// The splash waits for the app's fonts, which the app asks for only once it has run. Announced
-// in the page, they download while the script does.
-function preloadFonts(): Plugin {
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
+
+/**
+ * The chunks a cold start runs at once: the page's entry, what the entry imports when it starts
+ * (the app, after the first frame) and every chunk these import, but no route loaded on demand.
+ */
+function startChunks(bundle: Bundle): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return;
+    seen.add(file);
+    chunk.imports.forEach(visit);
+  };
+  for (const [file, chunk] of Object.entries(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+    visit(file);
+    chunk.dynamicImports.forEach(visit);
+  }
+  return [...seen];
+}
+
+// The page preloads what a cold start needs, so it downloads while the page splash shows: the
+// app's chunks, and the fonts the splash waits for (which the app asks for only once it has run).
+// Only the faces those chunks import: a face that a later screen brings (the symbols of the
+// upload steps) comes with that screen.
+function preloadStart(): Plugin {
   let base = '/';
   return {
-    name: 'mereholt:preload-fonts',
+    name: 'mereholt:preload-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        const fonts = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
-        return fonts.sort().map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = startChunks(bundle);
+        const scripts = chunks.filter((file) => !html.includes(`${base}${file}`));
+        const fonts = new Set<string>();
+        for (const file of chunks) {
+          const chunk = bundle[file];
+          if (chunk.type !== 'chunk') continue;
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (asset.endsWith('.woff2')) fonts.add(asset);
+        }
+        return [
+          ...scripts.sort().map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...fonts].sort().map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
 }
+
+const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;
+
+// The page's own splash draws the app icon in the first frame: the image comes inside the page,
+// so no request stands between the page's arrival and its first paint.
+function inlineSplashIcon(): Plugin {
+  return {
+    name: 'mereholt:inline-splash-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const found = SPLASH_ICON.exec(html);
+        if (!found) return html;
+        const file = resolve(dirname(context.filename), found[2]);
+        const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+        return html.replace(SPLASH_ICON, `$1${data}$3`);
+      },
+    },
+  };
+}
+
+// The browser tests' one build serves a sandbox per worker, each on a port of its own: the
+// server's address is then the page's own origin, read as the app starts.
+const apiFromPage = process.env.MEREHOLT_API_FROM_PAGE === '1' ? { 'import.meta.env.VITE_API_BASE_URL': 'globalThis.location.origin' } : {};
 
 // The screens import `react-native`; in the browser that is react-native-web.
 export default defineConfig({
   root: 'web',
   envDir: '..',
   publicDir: false,
-  plugins: [react(), animatedListsOnDemand(), preloadFonts()],
+  plugins: [react(), animatedListsOnDemand(), preloadStart(), inlineSplashIcon()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
+  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis', ...apiFromPage },
   build: {
     outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist',
     emptyOutDir: true,

@@ -17,7 +17,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['{core,kit,accounts,workspaces,tutoring,tutor-onboarding,platform,routes,sandbox,web,test}/**/*.test.{ts,tsx}'],
+    include: ['{core,kit,accounts,workspaces,tutoring,tutor-onboarding,platform,routes,sandbox,web,test,bench}/**/*.test.{ts,tsx}'],
     testTimeout: 20000,
     server: { deps: { inline: ['react-native-safe-area-context'] } },
   },

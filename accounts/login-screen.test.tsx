@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../core';
@@ -53,6 +53,15 @@ describe('LoginScreen', () => {
     expect(screen.getByText('New to Tutor?')).toBeTruthy();
     expect(screen.getByText('Register as Parent / Student')).toBeTruthy();
     expect(screen.getByText('Register as Tutor')).toBeTruthy();
+  });
+
+  it('offers the sorvels as one radio group with one Tab stop, and the browser the autofill of a sign-in', async () => {
+    await openLogin();
+    const radios = within(screen.getByRole('radiogroup', { name: 'Choose your sorvel' })).getAllByRole('radio');
+    expect(radios).toHaveLength(10);
+    expect(radios.filter((radio) => radio.tabIndex === 0).map((radio) => radio.getAttribute('aria-label'))).toEqual(['Tutor']);
+    expect(screen.getByLabelText('Email address').getAttribute('autocomplete')).toBe('email');
+    expect(screen.getByLabelText('Password').getAttribute('autocomplete')).toBe('current-password');
   });
 
   describe('checks before sending', () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
 import {
@@ -15,7 +15,7 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR } from '../kit';
+import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, type RadioItemProps } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -24,6 +24,7 @@ type LoginMessage = { type: 'success' | 'error'; text: string };
 type FocusedField = 'email' | 'password' | null;
 
 const DISC_COLOR = 'rgba(255, 255, 255, 0.1)';
+const SORVEL_IDS = SORVELS.map((entry) => entry.id);
 
 export function LoginScreen() {
   const { user, isLoading, login } = useAuth();
@@ -39,18 +40,18 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // A second press can arrive before the re-render that disables the button.
   const submitting = useRef(false);
+  const chooseSorvel = (next: SorvelConfig) => {
+    setSorvelId(next.id);
+    setRole(next.roles[0].id);
+    setMessage(null);
+  };
+  const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, (id) => chooseSorvel(getSorvel(id)));
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
   const chosenRole = sorvel.roles.find((r) => r.id === role) ?? sorvel.roles[0];
-
-  const chooseSorvel = (next: SorvelConfig) => {
-    setSorvelId(next.id);
-    setRole(next.roles[0].id);
-    setMessage(null);
-  };
 
   const onSubmit = async () => {
     if (submitting.current) return;
@@ -86,6 +87,7 @@ export function LoginScreen() {
       <StatusBar style="light" />
       <MessageScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <LinearGradient
+          role="banner"
           colors={accentHeaderColors(accent)}
           start={{ x: 0.05, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -108,7 +110,7 @@ export function LoginScreen() {
           </View>
         </LinearGradient>
 
-        <View style={styles.sheet}>
+        <View role="main" style={styles.sheet}>
           {message ? (
             // The sheet rides up over the header; the box's tint alone would leave its first line on the gradient.
             <View style={styles.messageBacking}>
@@ -128,14 +130,9 @@ export function LoginScreen() {
 
           <View style={styles.card}>
             <Text style={styles.label}>Choose your sorvel</Text>
-            <View style={styles.grid} role="radiogroup">
+            <View style={styles.grid} role="radiogroup" aria-label="Choose your sorvel">
               {SORVELS.map((entry) => (
-                <SorvelChip
-                  key={entry.id}
-                  sorvel={entry}
-                  chosen={entry.id === sorvelId}
-                  onPress={() => chooseSorvel(entry)}
-                />
+                <SorvelChip key={entry.id} sorvel={entry} onPress={() => chooseSorvel(entry)} {...sorvelRadio(entry.id)} />
               ))}
             </View>
 
@@ -197,7 +194,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               editable={!busy}
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               placeholder="••••••••"
               placeholderTextColor={PLACEHOLDER_COLOR}
@@ -221,7 +218,7 @@ export function LoginScreen() {
                 style={[styles.submit, busy ? styles.submitBusy : { shadowColor: accent.to, ...glow }]}
               >
                 {busy ? (
-                  <ActivityIndicator color={Brand.white} />
+                  <Spinner color={Brand.white} />
                 ) : (
                   <Text style={styles.submitText}>{`Login to ${sorvel.shortName}`}</Text>
                 )}
@@ -250,12 +247,12 @@ export function LoginScreen() {
   );
 }
 
-function SorvelChip({ sorvel, chosen, onPress }: { sorvel: SorvelConfig; chosen: boolean; onPress: () => void }) {
+function SorvelChip({ sorvel, onPress, ...radio }: { sorvel: SorvelConfig; onPress: () => void } & RadioItemProps) {
   const accent = sorvelAccent(sorvel.id);
+  const chosen = radio['aria-checked'];
   return (
     <Pressable
-      role="radio"
-      aria-checked={chosen}
+      {...radio}
       aria-label={sorvel.shortName}
       onPress={onPress}
       style={({ pressed }) => [

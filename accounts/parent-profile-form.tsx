@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Brand, Fonts, Spacing, type AccentPalette } from '../core';
-import { fieldInputStyle, PLACEHOLDER_COLOR, useSorvelAccent } from '../kit';
+import { fieldInputStyle, PLACEHOLDER_COLOR, useRadioGroup, useSorvelAccent, type RadioItemProps } from '../kit';
+import { ACCOUNT_AUTOFILL } from './autofill';
 import {
   PARENT_DAY_OPTIONS,
   PARENT_LANGUAGE_OPTIONS,
@@ -51,13 +52,26 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onSelect={setText('who_are_you')}
         disabled={disabled}
       />
-      <ParentProfileField label="First name" value={value.first_name} onChangeText={setText('first_name')} disabled={disabled} />
-      <ParentProfileField label="Last name" value={value.last_name} onChangeText={setText('last_name')} disabled={disabled} />
+      <ParentProfileField
+        label="First name"
+        value={value.first_name}
+        onChangeText={setText('first_name')}
+        autoComplete={ACCOUNT_AUTOFILL.first_name}
+        disabled={disabled}
+      />
+      <ParentProfileField
+        label="Last name"
+        value={value.last_name}
+        onChangeText={setText('last_name')}
+        autoComplete={ACCOUNT_AUTOFILL.last_name}
+        disabled={disabled}
+      />
       <ParentProfileField
         label="Email"
         value={value.email}
         onChangeText={setText('email')}
         keyboardType="email-address"
+        autoComplete={ACCOUNT_AUTOFILL.email}
         disabled={disabled}
       />
       <ParentProfileField
@@ -65,6 +79,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         value={value.mobile}
         onChangeText={setText('mobile')}
         keyboardType="phone-pad"
+        autoComplete={ACCOUNT_AUTOFILL.mobile}
         disabled={disabled}
       />
       <ChipGroup
@@ -186,6 +201,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
             value={value.password ?? ''}
             onChangeText={setText('password')}
             secureTextEntry
+            autoComplete={ACCOUNT_AUTOFILL.password}
             disabled={disabled}
           />
           <ParentProfileField
@@ -193,6 +209,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
             value={value.confirm_password ?? ''}
             onChangeText={setText('confirm_password')}
             secureTextEntry
+            autoComplete={ACCOUNT_AUTOFILL.password}
             disabled={disabled}
           />
         </>
@@ -211,20 +228,13 @@ interface ChoiceRowProps {
 
 function ChoiceRow({ label, options, selected, onSelect, disabled }: ChoiceRowProps) {
   const accent = useSorvelAccent();
+  const radio = useRadioGroup(options, selected, onSelect);
   return (
     <View style={styles.field} role="radiogroup" aria-label={label}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.chips}>
         {options.map((option) => (
-          <Chip
-            key={option}
-            option={option}
-            marked={option === selected}
-            role="radio"
-            onPress={() => onSelect(option)}
-            disabled={disabled}
-            accent={accent}
-          />
+          <Chip key={option} option={option} onPress={() => onSelect(option)} disabled={disabled} accent={accent} {...radio(option)} />
         ))}
       </View>
     </View>
@@ -249,8 +259,8 @@ function ChipGroup({ label, options, selected, onToggle, disabled }: ChipGroupPr
           <Chip
             key={option}
             option={option}
-            marked={selected.includes(option)}
             role="checkbox"
+            aria-checked={selected.includes(option)}
             onPress={() => onToggle(option)}
             disabled={disabled}
             accent={accent}
@@ -261,20 +271,18 @@ function ChipGroup({ label, options, selected, onToggle, disabled }: ChipGroupPr
   );
 }
 
-interface ChipProps {
+type ChipProps = {
   option: string;
-  marked: boolean;
-  role: 'radio' | 'checkbox';
   onPress(): void;
   disabled: boolean;
   accent: AccentPalette;
-}
+} & (RadioItemProps | { role: 'checkbox'; 'aria-checked': boolean });
 
-function Chip({ option, marked, role, onPress, disabled, accent }: ChipProps) {
+function Chip({ option, onPress, disabled, accent, ...state }: ChipProps) {
+  const marked = state['aria-checked'];
   return (
     <Pressable
-      role={role}
-      aria-checked={marked}
+      {...state}
       aria-label={option}
       disabled={disabled}
       onPress={onPress}
@@ -294,6 +302,7 @@ interface ParentProfileFieldProps {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
   disabled: boolean;
 }
 
@@ -305,6 +314,7 @@ function ParentProfileField({
   secureTextEntry,
   keyboardType,
   multiline,
+  autoComplete,
   disabled,
 }: ParentProfileFieldProps) {
   const accent = useSorvelAccent();
@@ -319,6 +329,7 @@ function ParentProfileField({
         placeholder={placeholder}
         placeholderTextColor={PLACEHOLDER_COLOR}
         secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
         keyboardType={keyboardType ?? 'default'}
         multiline={multiline}
         autoCapitalize="none"

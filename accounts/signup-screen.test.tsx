@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SORVELS, type SignupField } from '../core';
 import { createFakeFetch, type RecordedRequest } from '../test/fake-fetch';
 import { renderScreen } from '../test/render-screen';
@@ -66,6 +66,43 @@ describe('SignupScreen', () => {
       expect(chosen('radio').filter((label) => label === sorvelChip)).toEqual([sorvelChip]);
       expect(chosen('tab')).toEqual([roleTab]);
       expect(screen.getByText(line)).toBeTruthy();
+    });
+
+    it.each<[string, Record<string, string>, [string, string][]]>([
+      [
+        'a tutoring parent',
+        {},
+        [
+          ['First name', 'given-name'],
+          ['Last name', 'family-name'],
+          ['Email', 'email'],
+          ['Mobile', 'tel'],
+          ['Password', 'new-password'],
+          ['Confirm password', 'new-password'],
+        ],
+      ],
+      [
+        'a tutor',
+        { sorvel: 'tutor', type: 'tutor' },
+        [
+          ['First name', 'given-name'],
+          ['Last name', 'family-name'],
+          ['Email', 'email'],
+          ['Mobile', 'tel'],
+          ['Password', 'new-password'],
+        ],
+      ],
+      ['a publication client', { sorvel: 'publication', type: 'client' }, [['Full name', 'name'], ['Email', 'email'], ['Password', 'new-password']]],
+    ])('gives the browser the autofill token of each name, contact and password field of %s', async (_name, params, tokens) => {
+      await openSignup(params);
+      const given = tokens.map(([label]) => [label, screen.getByLabelText(label, { selector: 'input' }).getAttribute('autocomplete')]);
+      expect(given).toEqual(tokens);
+    });
+
+    it('offers the sorvels as one radio group with one Tab stop, the chosen one', async () => {
+      await openSignup({ sorvel: 'medical' });
+      const radios = within(screen.getByRole('radiogroup', { name: 'Sorvel' })).getAllByRole('radio');
+      expect(radios.filter((radio) => radio.tabIndex === 0).map((radio) => radio.getAttribute('aria-label'))).toEqual(['Medical']);
     });
 
     it('offers the full profile form to a tutoring parent', async () => {

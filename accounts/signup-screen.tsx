@@ -1,6 +1,5 @@
 import { useContext, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -27,15 +26,26 @@ import {
   type SignupField,
   type SorvelId,
 } from '../core';
-import { failureText, fieldInputStyle, MessageBox, MessageScrollView, SorvelAccentProvider, useSorvelAccent } from '../kit';
+import {
+  failureText,
+  fieldInputStyle,
+  MessageBox,
+  MessageScrollView,
+  SorvelAccentProvider,
+  Spinner,
+  useRadioGroup,
+  useSorvelAccent,
+} from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
+import { ACCOUNT_AUTOFILL } from './autofill';
 import { ParentProfileForm } from './parent-profile-form';
 import { emptyParentProfile, registerParent, registerTutor, type ParentProfile } from './parent-profile';
 
 const RETURN_TO_LOGIN_MS = 1200;
 const TUTOR_SORVEL: SorvelId = 'tutor';
+const SORVEL_IDS = SORVELS.map((entry) => entry.id);
 
 type Message = { type: 'success' | 'error'; text: string };
 
@@ -64,6 +74,13 @@ export function SignupScreen() {
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  const chooseSorvel = (next: SorvelId) => {
+    setSorvelId(next);
+    setRole(firstRoleOf(next));
+    setValues({});
+    setMessage(null);
+  };
+  const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, chooseSorvel);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
@@ -72,13 +89,6 @@ export function SignupScreen() {
   const roleLabel = sorvel?.roles.find((r) => r.id === role)?.label ?? '';
   const fields: readonly SignupField[] = sorvel?.signup[role] ?? [];
   const isParentProfile = sorvelId === TUTOR_SORVEL && role === 'parent';
-
-  const chooseSorvel = (next: SorvelId) => {
-    setSorvelId(next);
-    setRole(firstRoleOf(next));
-    setValues({});
-    setMessage(null);
-  };
 
   const chooseRole = (next: string) => {
     setRole(next);
@@ -133,6 +143,7 @@ export function SignupScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <LinearGradient
+          role="banner"
           colors={accentHeaderColors(accent)}
           start={{ x: 0.05, y: 0 }}
           end={{ x: 1, y: 1 }}
@@ -159,17 +170,22 @@ export function SignupScreen() {
           </View>
         </LinearGradient>
 
-        <View style={[styles.column, styles.body]}>
+        <View role="main" style={[styles.column, styles.body]}>
           <Text style={styles.sectionLabel}>Sorvel</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.sorvelRow}>
+          <ScrollView
+            horizontal
+            role="radiogroup"
+            aria-label="Sorvel"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.sorvelRow}
+          >
             {SORVELS.map((entry) => {
               const chosen = entry.id === sorvelId;
               const chipAccent = sorvelAccent(entry.id);
               return (
                 <Pressable
                   key={entry.id}
-                  role="radio"
-                  aria-checked={chosen}
+                  {...sorvelRadio(entry.id)}
                   aria-label={entry.shortName}
                   onPress={() => chooseSorvel(entry.id)}
                   style={[
@@ -254,6 +270,7 @@ function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps)
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={field.secure === true}
+        autoComplete={ACCOUNT_AUTOFILL[field.key]}
         keyboardType={field.keyboard ?? 'default'}
         autoCapitalize="none"
         editable={!disabled}
@@ -282,7 +299,7 @@ function CreateAccountButton({ busy, onPress }: { busy: boolean; onPress(): void
     >
       <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.submit}>
         {busy ? (
-          <ActivityIndicator color={Brand.white} />
+          <Spinner color={Brand.white} />
         ) : (
           <Text style={styles.submitText}>Create account</Text>
         )}

@@ -15,7 +15,8 @@ import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
 import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
-import { median, viteBuild } from './startup.bench';
+import { median, ms, type Figure } from './figures';
+import { viteBuild } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(root, 'dist-bench/chat');
@@ -150,6 +151,31 @@ export async function runOpen(): Promise<OpenFigures> {
     await browser?.close();
     await sandbox?.close();
   }
+}
+
+export function mergeFigures(): Figure[] {
+  const merge = runMerge();
+  return [
+    {
+      figure: 'chat: merge a poll of 3 into a thread of 5,000 (floor: merging the 5,000 from scratch)',
+      app: `${(merge.pollMs * 1000).toFixed(1)} µs`,
+      floor: `${(merge.scratchMs * 1000).toFixed(1)} µs`,
+      ratio: `${(merge.pollMs / merge.scratchMs).toFixed(2)}×`,
+    },
+  ];
+}
+
+export async function openFigures(): Promise<Figure[]> {
+  const open = await runOpen();
+  console.log(`chat thread loads, ms: 5,000 ${open.largeLoadsMs.map((v) => v.toFixed(0)).join(' ')}; 50 ${open.smallLoadsMs.map((v) => v.toFixed(0)).join(' ')}`);
+  return [
+    {
+      figure: 'chat: open a thread of 5,000 messages, navigation to last message shown (floor: one of 50)',
+      app: ms(open.largeMs),
+      floor: ms(open.smallMs),
+      ratio: `${(open.largeMs / open.smallMs).toFixed(2)}×`,
+    },
+  ];
 }
 
 const invokedDirectly =

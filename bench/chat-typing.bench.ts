@@ -11,6 +11,7 @@ import { DEMO_PASSWORD, TUTORING_PARENT, submitLogin, waitForSplash } from '../e
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
+import { ms, ratioFigure, type Figure } from './figures';
 import { viteBuild } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,6 +127,21 @@ export async function run(): Promise<TypingFigure[]> {
 /** A keystroke at the longest thread against one at the shortest. */
 export function typingGrowth(figures: readonly TypingFigure[]): number {
   return figures[figures.length - 1].keystrokeMs / figures[0].keystrokeMs;
+}
+
+/** One row a thread size against the shortest; the longest is held to MAX_TYPING_GROWTH. */
+export async function figures(): Promise<Figure[]> {
+  const typing = await run();
+  const [shortest] = typing;
+  return typing.map((row, index) =>
+    ratioFigure(
+      `tutoring chat: one keystroke, ${row.messages.toLocaleString('en')} messages (floor: ${shortest.messages})`,
+      row.keystrokeMs,
+      shortest.keystrokeMs,
+      ms,
+      index === typing.length - 1 ? MAX_TYPING_GROWTH : undefined,
+    ),
+  );
 }
 
 const invokedDirectly =

@@ -3,6 +3,7 @@
 // should cost about what benign text of its length costs.
 
 import { findContactLeak } from '../tutoring/chat/contact-leak-rules';
+import type { Figure } from './figures';
 
 const HOSTS = ['wa.me', 'chat.whatsapp.com', 't.me', 'telegram.me', 'bit.ly', 'tinyurl.com'];
 const LENGTH = 2000;
@@ -48,5 +49,17 @@ export function run(): LeakBenchResult[] {
     family,
     messagesPerSecond: measure(text),
     result: String(findContactLeak(text, HOSTS)),
+  }));
+}
+
+export function figures(): Figure[] {
+  const leaks = run();
+  const benign = leaks[0].messagesPerSecond;
+  return leaks.map((r) => ({
+    figure: `contact check, 2,000 characters: ${r.family}`,
+    app: `${Math.round(r.messagesPerSecond)} messages/s`,
+    floor: `${Math.round(benign)} messages/s (benign)`,
+    // Cost of one message against benign text.
+    ratio: `${(benign / r.messagesPerSecond).toFixed(2)}× benign`,
   }));
 }

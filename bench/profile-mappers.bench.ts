@@ -4,6 +4,7 @@
 // ratio of the two times should stay near 10.
 
 import { createServer } from 'vite';
+import type { Figure } from './figures';
 
 type Mappers = typeof import('../workspaces/profiles/profile-mappers');
 
@@ -91,6 +92,17 @@ export async function run(): Promise<ProfileBenchResult[]> {
   const [small, large] = results;
   console.log(`ratio 10,000 / 1,000 entries: ${(large.totalMs / small.totalMs).toFixed(2)}×`);
   return results;
+}
+
+export async function figures(): Promise<Figure[]> {
+  const results = await run();
+  const [fewTags] = results;
+  return results.map((r) => ({
+    figure: `expert profile, ${r.entries.toLocaleString('en')} tag entries (half repeats)`,
+    app: `${r.totalMs.toFixed(3)} ms (${r.tags} tags kept)`,
+    floor: `${fewTags.totalMs.toFixed(3)} ms (${fewTags.entries.toLocaleString('en')} entries)`,
+    ratio: `${(r.totalMs / fewTags.totalMs).toFixed(2)}×`,
+  }));
 }
 
 const invokedDirectly = typeof process !== 'undefined' && process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));

@@ -1,8 +1,11 @@
 // What the progress charts draw, shaped from one dataset (no rendering): the bar
-// chart's groups and rows and the comparison table's rows, for 1,000 and 10,000
+// chart's groups and rows and the comparison table's rows, for 1,000 to 10,000
 // labels of six subjects, a third of the values null. The work should grow with
-// the labels: t(10,000) / t(1,000) stays at or under 12.
+// the labels as n·log n does (it sorts): the exponent fitted over the sizes stays
+// at or under 1.3, well clear of quadratic work's 2.
 
+import type { Figure } from './figures';
+import { growthFigure, timeGrowth } from './growth';
 import { shapeBarChart, shapeComparison } from '../tutoring/progress/chart-shapes';
 import type { ScoreDataset } from '../tutoring/progress/progress-data';
 
@@ -13,9 +16,10 @@ export interface ChartBenchResult {
   labelsPerMs: number;
 }
 
-const RUNS = 7;
+const RUNS = 41;
 const SERIES = 6;
-export const MAX_GROWTH = 12;
+const SIZES = [1_000, 2_000, 4_000, 7_000, 10_000];
+export const MAX_EXPONENT = 1.3;
 
 export function dataset(labels: number): ScoreDataset {
   return {
@@ -30,26 +34,31 @@ export function dataset(labels: number): ScoreDataset {
   };
 }
 
-function median(task: () => unknown): number {
-  task(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+export function run(): ChartBenchResult[] {
+  const points = timeGrowth(
+    SIZES,
+    (labels) => {
+      const data = dataset(labels);
+      return () => {
+        const bars = shapeBarChart(data);
+        const rows = shapeComparison(data, 'weekly');
+        if (bars.groups.length !== labels || rows.length !== SERIES) throw new Error('unexpected chart shape');
+      };
+    },
+    RUNS,
+  );
+  return points.map(({ n, ms }) => ({ labels: n, totalMs: ms, labelsPerMs: n / ms }));
 }
 
-export function run(): ChartBenchResult[] {
-  return [1_000, 10_000].map((labels) => {
-    const data = dataset(labels);
-    const totalMs = median(() => {
-      const bars = shapeBarChart(data);
-      const rows = shapeComparison(data, 'weekly');
-      if (bars.groups.length !== labels || rows.length !== SERIES) throw new Error('unexpected chart shape');
-    });
-    return { labels, totalMs, labelsPerMs: labels / totalMs };
-  });
+export function figures(): Figure[] {
+  const charts = run();
+  return [
+    ...charts
+      .filter((r) => r.labels === 1_000 || r.labels === 10_000)
+      .map((r) => ({
+        figure: `progress charts shaped, ${r.labels.toLocaleString('en')} labels × 6 subjects`,
+        app: `${r.totalMs.toFixed(2)} ms (${r.labelsPerMs.toFixed(0)} labels/ms)`,
+      })),
+    growthFigure('progress charts', charts.map((r) => ({ n: r.labels, ms: r.totalMs })), MAX_EXPONENT),
+  ];
 }

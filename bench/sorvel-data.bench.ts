@@ -3,6 +3,7 @@
 // time per row should stay flat from 1,000 to 10,000 rows.
 
 import { fetchDirectory, fetchSorvelNotifications } from '../core/sorvel-data';
+import type { Figure } from './figures';
 import { createMemorySecureStore, installSecureStore } from '../platform/secure-store';
 
 export interface BenchResult {
@@ -83,6 +84,13 @@ export async function run(): Promise<BenchResult[]> {
     results.map((r) => ({ case: r.name, rows: r.rows, 'total ms': r.totalMs.toFixed(2), 'ms per row': r.msPerRow.toFixed(5) })),
   );
   return results;
+}
+
+export async function figures(): Promise<Figure[]> {
+  return (await run()).map((r) => ({
+    figure: `${r.name}, ${r.rows.toLocaleString('en')} rows`,
+    app: `${r.totalMs.toFixed(2)} ms (${(r.msPerRow * 1000).toFixed(2)} µs/row)`,
+  }));
 }
 
 const invokedDirectly = typeof process !== 'undefined' && process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));

@@ -1,14 +1,18 @@
 // Start-up cost of the app against a blank react-native-web page built with the
-// same toolchain: time from navigation to the first render of the start route
-// (median of cold loads in Chromium), and the gzipped size of the JavaScript.
+// same toolchain, loaded as interleaved pairs (app then blank, blank then app, …)
+// in fresh contexts of one Chromium, at 1× and at 4× CPU; every ratio is the
+// median of the pairs' own ratios, so a busy spell of the machine falls on both.
 //
-// Marker of the app's first render: the login screen's title "Ten sorvels.". A
-// fresh browser holds no stored user, so the start route's first content is the
-// login screen; its title is fixed text found nowhere else, in the DOM from the
-// screen's first commit. The start route's own spinner is no good marker: it
-// shows only until the stored user has been read, may never reach the DOM before
-// the redirect, and its markup is the same as every other spinner's.
-// The blank page's marker is its element with testID "blank-ready".
+// What a load gives (ms from the navigation's start):
+// - first contentful paint, the browser's own entry: the page's splash (the app
+//   icon) for the app, the blank page's text;
+// - first commit of the start route: the start route's stack screen entering the
+//   DOM (testID "stack-screen-index"); the blank page's element "blank-ready";
+// - the login screen's first commit, the route a signed-out start lands on: its
+//   title "Ten sorvels.", fixed text found nowhere else (the blank page: as above);
+// - the start route, visible and pressable: the frames, after the branded splash
+//   has left the DOM, until the first of the login screen's sorvel chips is the
+//   element under its own centre (0: the first frame after the splash takes a press).
 
 import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
@@ -16,6 +20,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { kib, median, ms, ratioFigure, type Figure } from './figures';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
@@ -23,7 +28,8 @@ import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_OUT = resolve(root, 'dist-bench/app');
 const BLANK_OUT = resolve(root, 'dist-bench/blank');
-const COLD_LOADS = 7;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+const CPU_RATES = [1, 4] as const;
 const LOAD_TIMEOUT_MS = 30_000;
 
 /**
@@ -32,11 +38,11 @@ const LOAD_TIMEOUT_MS = 30_000;
  * from `fetch` to `firstCommit` follow each other and add up to the first render.
  */
 export interface StartupSteps {
-  /** Navigation start to the end of the first chunk's download (page and script fetch). */
+  /** Navigation start to the end of the first chunk's download (the page, its script and preloads). */
   fetch: number;
   /** End of that download to the end of the app's module evaluation (parse, compile, run). */
   scriptEvaluation: number;
-  /** The part of it before the first module runs (parse and compile of the chunk). */
+  /** The part of it before the app's first module runs: the page splash's first frame, then parse and compile. */
   scriptCompile: number;
   /** Evaluation's end to the fonts' arrival, when they come later (the splash waits for them). */
   fontsWait: number;
@@ -50,28 +56,29 @@ export interface StartupSteps {
   fontsLoad: number;
 }
 
-export interface PageFigures {
-  /** Median time from navigation to the marker's first appearance, in ms. */
-  firstRenderMs: number;
-  /** Every cold load's time, in ms, in the order measured. */
-  loadsMs: number[];
-  /** Sum of the gzipped sizes of the built JavaScript files, in bytes. */
-  gzipJsBytes: number;
-  /** Gzipped size of the JavaScript that index.html loads before the first render: the entry and what it preloads. */
-  gzipFirstChunkBytes: number;
+/** What one cold load measured, in ms from the navigation's start. */
+interface Load {
+  fcp: number;
+  startRouteCommit: number;
+  loginCommit: number;
+  /** Frames from the branded splash's removal until the start route takes a press; null on the blank page. */
+  framesToPress: number | null;
+  /** Files of the scripts fetched until then (the whole load on the blank page). */
+  scripts: string[];
   steps: StartupSteps | null;
 }
 
-export interface StartupResult {
-  app: PageFigures;
-  blank: PageFigures;
+interface PageSetup {
+  url: string;
+  outDir: string;
+  app: boolean;
 }
 
-/** What the page looks for; serialisable, since it travels into the init script. */
-type Marker = { kind: 'text'; text: string } | { kind: 'testId'; testId: string };
-
-const APP_MARKER: Marker = { kind: 'text', text: 'Ten sorvels.' };
-const BLANK_MARKER: Marker = { kind: 'testId', testId: 'blank-ready' };
+export interface PairedFigures {
+  cpuRate: number;
+  app: Load[];
+  blank: Load[];
+}
 
 export function viteBuild(args: string[], env: Record<string, string>): Promise<void> {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -126,42 +133,46 @@ export async function gzippedJsBytes(dir: string): Promise<number> {
   return gzippedBytes(files);
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 declare global {
   interface Window {
-    __firstRenderAt?: number;
+    __startup?: { startRouteCommit?: number; loginCommit?: number; splashGone?: number; framesToPress?: number };
   }
 }
 
 /**
- * Records in window.__firstRenderAt the moment the marker first enters the DOM.
- * Given as text: a function would be serialised as compiled here, with helpers
- * of the TypeScript loader that the page does not have.
+ * Watches the DOM from the page's first script on and writes the moments of a load into
+ * window.__startup. Text, not a function: a function would be serialised as compiled here,
+ * with helpers of the TypeScript loader that the page does not have.
  */
-function markerScript(marker: Marker): string {
-  const test =
-    marker.kind === 'text'
-      ? `(document.body ? document.body.textContent || '' : '').includes(${JSON.stringify(marker.text)})`
-      : `document.querySelector(${JSON.stringify(`[data-testid="${marker.testId}"]`)}) !== null`;
+function watchScript(app: boolean): string {
+  const commit = app ? '[data-testid="stack-screen-index"]' : '[data-testid="blank-ready"]';
   return `(() => {
+  const seen = (window.__startup = {});
+  const now = () => performance.now();
+  // The frames after the splash left until the first chip is the element under its own centre.
+  const countFrames = (frames) => {
+    const chip = document.querySelector('[role="radio"]');
+    const box = chip && chip.getBoundingClientRect();
+    const hit = box && box.width > 0 && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && chip.contains(hit)) seen.framesToPress = frames;
+    else if (frames < 600) requestAnimationFrame(() => countFrames(frames + 1));
+  };
+  let splashShown = false;
   const observer = new MutationObserver(() => {
-    if (window.__firstRenderAt === undefined && ${test}) {
-      window.__firstRenderAt = performance.now();
+    if (seen.startRouteCommit === undefined && document.querySelector(${JSON.stringify(commit)})) seen.startRouteCommit = now();
+    if (seen.loginCommit === undefined && ${app} && (document.body ? document.body.textContent || '' : '').includes('Ten sorvels.')) seen.loginCommit = now();
+    if (!${app}) seen.loginCommit = seen.startRouteCommit;
+    const splash = document.querySelector('[data-testid="branded-splash"]');
+    if (splash) splashShown = true;
+    if (${app} && splashShown && !splash && seen.splashGone === undefined) {
+      seen.splashGone = now();
       observer.disconnect();
+      requestAnimationFrame(() => countFrames(0));
     }
+    if (!${app} && seen.startRouteCommit !== undefined) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-}
-
-interface Load {
-  firstRenderMs: number;
-  steps: StartupSteps | null;
 }
 
 /**
@@ -175,9 +186,13 @@ function stepsScript(firstRenderAt: number): string {
   const storedStart = mark('stored-user-start');
   const storedEnd = mark('stored-user-end');
   if (evaluated === undefined || storedStart === undefined || storedEnd === undefined) return null;
-  const entrySrc = document.querySelector('script[type="module"][src]')?.src ?? '';
-  const entry = performance.getEntriesByName(entrySrc, 'resource')[0];
-  const fetched = entry?.responseEnd ?? mark('script-start') ?? 0;
+  // The page's script and the chunks it preloads: every script fetch begun before the app's code ran.
+  const appStart = mark('script-start') ?? Infinity;
+  const ends = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime < appStart && /\\.m?js$/.test(new URL(entry.name).pathname))
+    .map((entry) => entry.responseEnd);
+  const fetched = ends.length > 0 ? Math.max(...ends) : (mark('script-start') ?? 0);
   const fontsStart = mark('fonts-start') ?? evaluated;
   const fontsEnd = mark('fonts-end') ?? evaluated;
   const fontsReady = Math.max(evaluated, fontsEnd);
@@ -194,46 +209,70 @@ function stepsScript(firstRenderAt: number): string {
 })()`;
 }
 
+function done(app: boolean): string {
+  const painted = "performance.getEntriesByName('first-contentful-paint').length > 0";
+  return app
+    ? `${painted} && window.__startup?.framesToPress !== undefined && window.__startup?.loginCommit !== undefined`
+    : `${painted} && window.__startup?.startRouteCommit !== undefined`;
+}
+
 /** One load in a fresh context: empty cache and storage, so nothing is remembered from the last load. */
-async function coldLoad(browser: Browser, url: string, marker: Marker): Promise<Load> {
+async function coldLoad(browser: Browser, page: PageSetup, cpuRate: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(markerScript(marker));
-    // performance.now() counts from the navigation's start, so the figure includes the fetch of the page.
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstRenderAt !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS });
-    const firstRenderMs = await page.evaluate(() => window.__firstRenderAt as number);
-    const steps = (await page.evaluate(stepsScript(firstRenderMs))) as StartupSteps | null;
-    return { firstRenderMs, steps };
+    const tab = await context.newPage();
+    if (cpuRate !== 1) await (await context.newCDPSession(tab)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await tab.addInitScript(watchScript(page.app));
+    // performance.now() counts from the navigation's start, so every figure includes the fetch of the page.
+    await tab.goto(page.url, { waitUntil: 'commit' });
+    await tab.waitForFunction(done(page.app), undefined, { timeout: LOAD_TIMEOUT_MS });
+    const seen = await tab.evaluate(() => ({
+      ...window.__startup,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => (window.__startup?.splashGone === undefined || entry.startTime < window.__startup.splashGone) && /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    const steps = page.app ? ((await tab.evaluate(stepsScript(seen.loginCommit as number))) as StartupSteps | null) : null;
+    return {
+      fcp: seen.fcp,
+      startRouteCommit: seen.startRouteCommit as number,
+      loginCommit: seen.loginCommit as number,
+      framesToPress: seen.framesToPress ?? null,
+      scripts: seen.scripts,
+      steps,
+    };
   } finally {
     await context.close();
   }
 }
 
-async function measurePage(browser: Browser, url: string, marker: Marker, outDir: string): Promise<PageFigures> {
-  await coldLoad(browser, url, marker); // warm-up: the server's first answers and the browser's first compile
-  const loads: Load[] = [];
-  for (let i = 0; i < COLD_LOADS; i += 1) loads.push(await coldLoad(browser, url, marker));
-  const loadsMs = loads.map((load) => load.firstRenderMs);
-  const measured = loads.map((load) => load.steps).filter((steps): steps is StartupSteps => steps !== null);
-  const steps =
-    measured.length === 0
-      ? null
-      : (Object.fromEntries(
-          (Object.keys(measured[0]) as (keyof StartupSteps)[]).map((key) => [key, median(measured.map((m) => m[key]))]),
-        ) as unknown as StartupSteps);
-  return {
-    firstRenderMs: median(loadsMs),
-    loadsMs,
-    gzipJsBytes: await gzippedJsBytes(outDir),
-    gzipFirstChunkBytes: await gzippedFirstChunkBytes(outDir),
-    steps,
-  };
-}
-
 function launchArgs(): string[] {
   return playwrightConfig.use?.launchOptions?.args ?? [];
+}
+
+/** App and blank page in turns, the first of each pair alternating. */
+async function measurePairs(browser: Browser, app: PageSetup, blank: PageSetup, cpuRate: number): Promise<PairedFigures> {
+  // Warm-up: the server's first answers and the browser's first compile.
+  await coldLoad(browser, app, cpuRate);
+  await coldLoad(browser, blank, cpuRate);
+  const figures: PairedFigures = { cpuRate, app: [], blank: [] };
+  for (let i = 0; i < PAIRS; i += 1) {
+    const order = i % 2 === 0 ? ([app, blank] as const) : ([blank, app] as const);
+    for (const page of order) (page.app ? figures.app : figures.blank).push(await coldLoad(browser, page, cpuRate));
+  }
+  return figures;
+}
+
+export interface StartupResult {
+  pairs: PairedFigures[];
+  app: { gzipJsBytes: number; gzipFirstChunkBytes: number; gzipBeforePressBytes: number };
+  blank: { gzipJsBytes: number; gzipFirstChunkBytes: number };
+}
+
+async function gzippedScripts(dir: string, paths: readonly string[]): Promise<number> {
+  return gzippedBytes([...new Set(paths)].map((path) => join(dir, path.replace(/^\//, ''))));
 }
 
 export async function run(): Promise<StartupResult> {
@@ -250,13 +289,81 @@ export async function run(): Promise<StartupResult> {
     await viteBuild(['--config', 'bench/blank/vite.config.ts'], {});
 
     browser = await chromium.launch(chromiumLaunchOptions(launchArgs()));
-    const app = await measurePage(browser, `${appServer.url}/`, APP_MARKER, APP_OUT);
-    const blank = await measurePage(browser, `${blankServer.url}/`, BLANK_MARKER, BLANK_OUT);
-    return { app, blank };
+    const app: PageSetup = { url: `${appServer.url}/`, outDir: APP_OUT, app: true };
+    const blank: PageSetup = { url: `${blankServer.url}/`, outDir: BLANK_OUT, app: false };
+    const pairs: PairedFigures[] = [];
+    for (const rate of CPU_RATES) pairs.push(await measurePairs(browser, app, blank, rate));
+    const beforePress = pairs[0].app.map((load) => gzippedScripts(APP_OUT, load.scripts));
+    return {
+      pairs,
+      app: {
+        gzipJsBytes: await gzippedJsBytes(APP_OUT),
+        gzipFirstChunkBytes: await gzippedFirstChunkBytes(APP_OUT),
+        gzipBeforePressBytes: median(await Promise.all(beforePress)),
+      },
+      blank: { gzipJsBytes: await gzippedJsBytes(BLANK_OUT), gzipFirstChunkBytes: await gzippedFirstChunkBytes(BLANK_OUT) },
+    };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
   }
+}
+
+const STEP_LABELS: Record<keyof StartupSteps, string> = {
+  fetch: 'page and first chunk fetched',
+  scriptEvaluation: 'script evaluation',
+  scriptCompile: '  of it: the page splash\'s first frame, then parse and compile, before the first module runs',
+  fontsWait: 'fonts, waited for after evaluation (the splash needs them)',
+  rootCommit: 'root layout commits the app and the splash, until the stored-user read',
+  secureStoreRead: 'stored user read from the secure store',
+  firstCommit: 'login screen first commit, after the stored user',
+  fontsLoad: '(the whole font load, begun during evaluation)',
+};
+
+/** The median over the pairs of app ÷ blank, each pair's own. */
+function pairedRatio(app: readonly number[], blank: readonly number[]): number {
+  return median(app.map((value, i) => value / blank[i]));
+}
+
+const LIMITS = { fcp: 1.1, startRouteCommit1x: 1.8, firstChunk: 1.35 };
+
+export async function figures(): Promise<Figure[]> {
+  const result = await run();
+  const rows: Figure[] = [];
+  for (const { cpuRate, app, blank } of result.pairs) {
+    const cpu = cpuRate === 1 ? '1× CPU' : `${cpuRate}× CPU`;
+    const paired = (figure: string, key: 'fcp' | 'startRouteCommit' | 'loginCommit', limit?: number) => {
+      const a = app.map((load) => load[key]);
+      const b = blank.map((load) => load[key]);
+      rows.push(ratioFigure(`start-up, ${cpu}: ${figure}`, median(a), median(b), ms, limit, pairedRatio(a, b)));
+    };
+    paired('first contentful paint (the page splash; median of pairs)', 'fcp', LIMITS.fcp);
+    paired('first commit of the start route', 'startRouteCommit', cpuRate === 1 ? LIMITS.startRouteCommit1x : undefined);
+    paired('first commit of the login screen, where a signed-out start lands', 'loginCommit');
+    const frames = app.map((load) => load.framesToPress ?? Infinity);
+    const worst = Math.max(...frames);
+    rows.push({
+      figure: `start-up, ${cpu}: frames after the branded splash has gone until the start route takes a press (worst of ${frames.length})`,
+      app: `${worst} frames`,
+      limit: '0 frames',
+      ok: worst === 0,
+    });
+    console.log(
+      `start-up loads at ${cpu}, ms (app / blank): fcp ${app.map((l) => l.fcp.toFixed(0)).join(' ')} / ${blank.map((l) => l.fcp.toFixed(0)).join(' ')}; start route ${app.map((l) => l.startRouteCommit.toFixed(0)).join(' ')} / ${blank.map((l) => l.startRouteCommit.toFixed(0)).join(' ')}`,
+    );
+  }
+  rows.push(
+    ratioFigure('JavaScript of the first chunk (the page\'s script and its preloads), gzipped', result.app.gzipFirstChunkBytes, result.blank.gzipFirstChunkBytes, kib, LIMITS.firstChunk),
+    ratioFigure('JavaScript fetched before the branded splash has gone, gzipped', result.app.gzipBeforePressBytes, result.blank.gzipJsBytes, kib),
+    ratioFigure('JavaScript, all of it, gzipped (free to grow)', result.app.gzipJsBytes, result.blank.gzipJsBytes, kib),
+  );
+  const measured = result.pairs[0].app.map((load) => load.steps).filter((steps): steps is StartupSteps => steps !== null);
+  if (measured.length > 0) {
+    for (const [key, label] of Object.entries(STEP_LABELS) as [keyof StartupSteps, string][]) {
+      rows.push({ figure: `start-up step, 1× CPU: ${label} (median)`, app: ms(median(measured.map((m) => m[key]))) });
+    }
+  }
+  return rows;
 }
 
 const invokedDirectly =
@@ -264,8 +371,8 @@ const invokedDirectly =
   process.argv[1] !== undefined &&
   import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
 if (invokedDirectly) {
-  run().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
+  figures().then(
+    (rows) => console.log(JSON.stringify(rows, null, 2)),
     (error: unknown) => {
       console.error(error);
       process.exitCode = 1;

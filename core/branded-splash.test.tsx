@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes } from '../test/platform-fakes';
 import { BrandedSplash } from './branded-splash';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** The overlay's opacity now: its own style, or a motion's value while one sets it. */
 function overlayOpacity(): number {
   const node = screen.getByTestId('branded-splash');
-  const value = window.getComputedStyle(node).opacity;
-  return value === '' ? 1 : Number(value);
+  const own = window.getComputedStyle(node).opacity;
+  return fakes().motion.valueOf(node, 'opacity') ?? (own === '' ? 1 : Number(own));
 }
 
 beforeEach(() => {
@@ -23,10 +25,10 @@ describe('BrandedSplash', () => {
 
     await advance(1649);
     expect(overlayOpacity()).toBe(1);
-    await advance(1);
+    await advance(2);
     expect(overlayOpacity()).toBeLessThan(1);
 
-    await advance(2170 - 1650);
+    await advance(2170 - 1651);
     expect(overlayOpacity()).toBe(0);
     expect(onFinish).not.toHaveBeenCalled();
 
@@ -90,6 +92,29 @@ describe('BrandedSplash', () => {
     await advance(10_000);
     expect(onFinish).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+    expect(fakes().motion.runs.filter((run) => !run.cancelled)).toEqual([]);
+  });
+
+  it('starts the intro once per mount, whatever the properties do, and keeps its loops running', async () => {
+    const view = render(<BrandedSplash ready={false} onFinish={() => undefined} />);
+    const played = fakes().motion.runs.length;
+    view.rerender(<BrandedSplash ready onFinish={() => undefined} />);
+    await advance(1000);
+    expect(fakes().motion.runs).toHaveLength(played);
+    const loops = fakes().motion.runs.filter((run) => run.timing.iterations === Infinity);
+    expect(loops.map((run) => run.timing.duration).sort((a, b) => a - b)).toEqual([2200, 5200, 5200, 9000]);
+    expect(loops.every((run) => !run.cancelled)).toBe(true);
+  });
+
+  // Values of the intro at a few moments after mount, read through the fake's timeline.
+  it.each([
+    ['the title, halfway through its delay', 'Mereholt', 200, 0],
+    ['the title, at the end of its rise', 'Mereholt', 1040, 1],
+    ['the subtitle, 260 ms into its 520', 'Every kind of expertise, one app', 820, 1 - 0.5 ** 3],
+  ])('%s: opacity as the easing gives it', async (_what, text, at, opacity) => {
+    render(<BrandedSplash ready={false} onFinish={() => undefined} />);
+    await advance(at);
+    expect(fakes().motion.valueOf(screen.getByText(text), 'opacity')).toBeCloseTo(opacity, 6);
   });
 
   it('lets touches through to the screen beneath while opaque', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
+import { back, cubic, easeInOut, easeOut, linear, motion, quad, sine, type RunningMotion } from '../platform/motion';
 import appIcon from '../assets/images/mereholt-app-icon.png';
 import { accentHeaderColors, BRAND_ACCENT } from './sorvel-accents';
 import { Brand, Fonts } from './theme';
@@ -15,128 +16,116 @@ const CHIPS = ['TU', 'PU', 'FL', 'IT', 'ME', 'AI', 'SA'];
 const HEADER_START = { x: 0.05, y: 0 };
 const HEADER_END = { x: 1, y: 1 };
 
+const cubicOut = easeOut(cubic);
+const cubicInOut = easeInOut(cubic);
+const quadInOut = easeInOut(quad);
+const sineInOut = easeInOut(sine);
+
 export interface BrandedSplashProps {
   ready: boolean;
   onFinish: () => void;
 }
 
-function createMotion() {
-  const v = {
-    screenOpacity: new Animated.Value(1),
-    iconScale: new Animated.Value(0.72),
-    iconOpacity: new Animated.Value(0),
-    ringRotate: new Animated.Value(0),
-    ringScale: new Animated.Value(0.85),
-    orbDrift: new Animated.Value(0),
-    titleOpacity: new Animated.Value(0),
-    titleY: new Animated.Value(22),
-    subtitleOpacity: new Animated.Value(0),
-    chipsOpacity: new Animated.Value(0),
-    progress: new Animated.Value(0),
-    shimmer: new Animated.Value(0),
-  };
-  const unit = [0, 1];
-  const over = (outputRange: number[] | string[], value: Animated.Value = v.orbDrift) =>
-    value.interpolate({ inputRange: unit, outputRange });
+type Part = 'overlay' | 'icon' | 'ring' | 'topOrb' | 'bottomOrb' | 'title' | 'subtitle' | 'chips' | 'fill' | 'shimmer';
 
-  // Every animated property is a pure function of the values above, so the tree is built once.
-  const styles = {
-    overlay: { opacity: v.screenOpacity },
-    icon: { opacity: v.iconOpacity, transform: [{ scale: v.iconScale }] },
-    ring: {
-      opacity: over([0, 0.95], v.iconOpacity),
-      transform: [
-        { scale: v.ringScale },
-        { rotate: v.ringRotate.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }) },
+/** The orbs at drift d: both travel the same way while one swells and the other shrinks. */
+const topOrbAt = (d: number) => ({ transform: `translateX(${18 * d - 9}px) translateY(${7 - 14 * d}px) scale(${0.92 + 0.14 * d})` });
+const bottomOrbAt = (d: number) => ({
+  transform: `translateX(${8 - 16 * (1 - d)}px) translateY(${12 * (1 - d) - 6}px) scale(${0.88 + 0.16 * (1 - d)})`,
+});
+const shimmerAt = (s: number) => ({ opacity: 0.35 + 0.45 * s, transform: `translateX(${120 * s - 60}px)` });
+
+/**
+ * The intro, started together as the overlay first shows. Each element's properties follow the
+ * values of the intro's table; the static styles below hold where every value ends.
+ */
+function playIntro(node: (part: Part) => unknown): RunningMotion[] {
+  const forever = Infinity;
+  return [
+    motion.play(node('icon'), [{ opacity: 0 }, { opacity: 1 }], { duration: 680, easing: cubicOut }),
+    motion.play(
+      node('icon'),
+      [
+        { transform: 'scale(0.72)', easing: easeOut(back(1.4)) },
+        { transform: 'scale(1.06)', offset: 720 / 1040, easing: quadInOut },
+        { transform: 'scale(1)' },
       ],
-    },
-    topOrb: {
-      transform: [{ translateX: over([-9, 9]) }, { translateY: over([7, -7]) }, { scale: over([0.92, 1.06]) }],
-    },
-    bottomOrb: {
-      transform: [{ translateX: over([-8, 8]) }, { translateY: over([6, -6]) }, { scale: over([1.04, 0.88]) }],
-    },
-    title: { opacity: v.titleOpacity, transform: [{ translateY: v.titleY }] },
-    subtitle: { opacity: v.subtitleOpacity },
-    chips: { opacity: v.chipsOpacity, transform: [{ translateY: over([10, 0], v.chipsOpacity) }] },
-    fill: {
-      width: v.progress.interpolate({
-        inputRange: [0, 0.08, 1],
-        outputRange: ['8%', '8%', '100%'],
-        extrapolate: 'clamp',
-      }),
-    },
-    shimmer: {
-      opacity: over([0.35, 0.8], v.shimmer),
-      transform: [{ translateX: over([-60, 60], v.shimmer) }],
-    },
-  };
-  return { values: v, styles };
-}
-
-function intro(v: ReturnType<typeof createMotion>['values']): Animated.CompositeAnimation {
-  const timing = (
-    value: Animated.Value,
-    toValue: number,
-    duration: number,
-    easing: (t: number) => number,
-    delay = 0,
-  ) => Animated.timing(value, { toValue, duration, easing, delay, useNativeDriver: false });
-
-  const cubicOut = Easing.out(Easing.cubic);
-  return Animated.parallel([
-    timing(v.iconOpacity, 1, 680, cubicOut),
-    Animated.sequence([
-      timing(v.iconScale, 1.06, 720, Easing.out(Easing.back(1.4))),
-      timing(v.iconScale, 1, 320, Easing.inOut(Easing.quad)),
-    ]),
-    timing(v.ringScale, 1, 900, cubicOut),
-    Animated.loop(timing(v.ringRotate, 360, 9000, Easing.linear)),
-    Animated.loop(
-      Animated.sequence([
-        timing(v.orbDrift, 1, 2600, Easing.inOut(Easing.sin)),
-        timing(v.orbDrift, 0, 2600, Easing.inOut(Easing.sin)),
-      ]),
+      { duration: 1040 },
     ),
-    timing(v.titleOpacity, 1, 620, cubicOut, 420),
-    timing(v.titleY, 0, 620, cubicOut, 420),
-    timing(v.subtitleOpacity, 1, 520, cubicOut, 560),
-    timing(v.chipsOpacity, 1, 640, cubicOut, 720),
-    timing(v.progress, 1, 1400, Easing.inOut(Easing.cubic), 500),
-    Animated.sequence([
-      Animated.delay(700),
-      Animated.loop(
-        Animated.sequence([
-          timing(v.shimmer, 1, 1100, Easing.inOut(Easing.quad)),
-          timing(v.shimmer, 0, 1100, Easing.inOut(Easing.quad)),
-        ]),
-      ),
-    ]),
-  ]);
+    motion.play(node('ring'), [{ opacity: 0 }, { opacity: 0.95 }], { duration: 680, easing: cubicOut }),
+    motion.play(node('ring'), [{ scale: 0.85 }, { scale: 1 }], { duration: 900, easing: cubicOut }),
+    motion.play(node('ring'), [{ rotate: '0deg' }, { rotate: '360deg' }], { duration: 9000, easing: linear, iterations: forever }),
+    motion.play(node('topOrb'), [{ ...topOrbAt(0), easing: sineInOut }, { ...topOrbAt(1), easing: sineInOut }, topOrbAt(0)], {
+      duration: 5200,
+      iterations: forever,
+    }),
+    motion.play(
+      node('bottomOrb'),
+      [{ ...bottomOrbAt(0), easing: sineInOut }, { ...bottomOrbAt(1), easing: sineInOut }, bottomOrbAt(0)],
+      { duration: 5200, iterations: forever },
+    ),
+    motion.play(
+      node('title'),
+      [
+        { opacity: 0, transform: 'translateY(22px)' },
+        { opacity: 1, transform: 'translateY(0px)' },
+      ],
+      { duration: 620, delay: 420, easing: cubicOut },
+    ),
+    motion.play(node('subtitle'), [{ opacity: 0 }, { opacity: 1 }], { duration: 520, delay: 560, easing: cubicOut }),
+    motion.play(
+      node('chips'),
+      [
+        { opacity: 0, transform: 'translateY(10px)' },
+        { opacity: 1, transform: 'translateY(0px)' },
+      ],
+      { duration: 640, delay: 720, easing: cubicOut },
+    ),
+    // The fill shows 8 % until the progress passes 0.08, then follows it.
+    motion.play(node('fill'), [{ width: '8%' }, { width: '8%', offset: 0.08 }, { width: '100%' }], {
+      duration: 1400,
+      delay: 500,
+      easing: cubicInOut,
+    }),
+    motion.play(node('shimmer'), [{ ...shimmerAt(0), easing: quadInOut }, { ...shimmerAt(1), easing: quadInOut }, shimmerAt(0)], {
+      duration: 2200,
+      delay: 700,
+      iterations: forever,
+    }),
+  ];
 }
 
 export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
-  const [motion] = useState(createMotion);
+  // The drawn views by part, filled by their ref callbacks; a plain map, since no render reads it.
+  const [nodes] = useState(() => new Map<Part, unknown>());
+  const running = useRef<RunningMotion[]>([]);
+  const fadeBegun = useRef(false);
   const finished = useRef(false);
-  const { values, styles: animated } = motion;
+  const refOf = (part: Part) => (node: unknown) => {
+    nodes.set(part, node);
+  };
 
-  useEffect(() => {
-    const entrance = intro(values);
-    entrance.start();
-    return () => entrance.stop();
-  }, [values]);
+  // Before the first paint, so the first frame already shows where the intro starts.
+  useLayoutEffect(() => {
+    const runs = running.current;
+    runs.push(...playIntro((part) => nodes.get(part)));
+    return () => {
+      for (const run of runs.splice(0)) run.cancel();
+      fadeBegun.current = false;
+    };
+  }, [nodes]);
 
   useEffect(() => {
     if (!ready) return;
     let finishTimer: ReturnType<typeof setTimeout> | null = null;
     const holdTimer = setTimeout(() => {
-      // A fade that has begun is not reversed, even if the schedule is cancelled.
-      Animated.timing(values.screenOpacity, {
-        toValue: 0,
-        duration: FADE_MS,
-        easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
+      // A fade that has begun is not reversed, even if the schedule is cancelled; it runs to 0.
+      if (!fadeBegun.current) {
+        fadeBegun.current = true;
+        running.current.push(
+          motion.play(nodes.get('overlay'), [{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: cubicInOut }),
+        );
+      }
       finishTimer = setTimeout(() => {
         if (finished.current) return;
         finished.current = true;
@@ -147,36 +136,36 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
       clearTimeout(holdTimer);
       if (finishTimer !== null) clearTimeout(finishTimer);
     };
-  }, [ready, onFinish, values]);
+  }, [ready, onFinish, nodes]);
 
   return (
-    <Animated.View testID="branded-splash" style={[styles.overlay, animated.overlay]}>
+    <View ref={refOf('overlay')} testID="branded-splash" role="main" style={styles.overlay}>
       <LinearGradient
         colors={accentHeaderColors(BRAND_ACCENT)}
         start={HEADER_START}
         end={HEADER_END}
         style={StyleSheet.absoluteFill}
       />
-      <Animated.View style={[styles.orb, styles.topOrb, animated.topOrb]}>
+      <View ref={refOf('topOrb')} style={[styles.orb, styles.topOrb]}>
         <LinearGradient
           colors={['rgba(255,138,61,0.42)', 'rgba(255,138,61,0.08)']}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
-      <Animated.View style={[styles.orb, styles.bottomOrb, animated.bottomOrb]}>
+      </View>
+      <View ref={refOf('bottomOrb')} style={[styles.orb, styles.bottomOrb]}>
         <LinearGradient
           colors={['rgba(108,92,224,0.38)', 'rgba(108,92,224,0.06)']}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </View>
 
       <View style={styles.column}>
         <View style={styles.stage}>
-          <Animated.View style={[styles.ring, animated.ring]}>
+          <View ref={refOf('ring')} style={styles.ring}>
             <LinearGradient
               colors={[Brand.amber, Brand.violet, Brand.amber]}
               start={{ x: 0, y: 0 }}
@@ -184,36 +173,40 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
               style={StyleSheet.absoluteFill}
             />
             <View style={styles.ringCentre} />
-          </Animated.View>
-          <Animated.View style={[styles.tile, animated.icon]}>
+          </View>
+          <View ref={refOf('icon')} style={styles.tile}>
             <Image source={{ uri: appIcon }} style={styles.iconImage} resizeMode="cover" />
-          </Animated.View>
+          </View>
         </View>
 
-        <Animated.Text style={[styles.title, animated.title]}>Mereholt</Animated.Text>
-        <Animated.Text style={[styles.subtitle, animated.subtitle]}>Every kind of expertise, one app</Animated.Text>
+        <Text ref={refOf('title')} style={styles.title}>
+          Mereholt
+        </Text>
+        <Text ref={refOf('subtitle')} style={styles.subtitle}>
+          Every kind of expertise, one app
+        </Text>
 
-        <Animated.View style={[styles.chips, animated.chips]}>
+        <View ref={refOf('chips')} style={styles.chips}>
           {CHIPS.map((chip) => (
             <View key={chip} style={styles.chip}>
               <Text style={styles.chipText}>{chip}</Text>
             </View>
           ))}
-        </Animated.View>
+        </View>
 
         <View style={styles.track}>
-          <Animated.View style={[styles.fill, animated.fill]}>
+          <View ref={refOf('fill')} style={styles.fill}>
             <LinearGradient
               colors={[Brand.amber, Brand.violet]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}
             />
-            <Animated.View style={[styles.shimmer, animated.shimmer]} />
-          </Animated.View>
+            <View ref={refOf('shimmer')} style={styles.shimmer} />
+          </View>
         </View>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -241,6 +234,7 @@ const styles = StyleSheet.create({
   stage: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   ring: {
     position: 'absolute',
+    opacity: 0.95,
     width: RING,
     height: RING,
     borderRadius: 44,
@@ -301,13 +295,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.14)',
     overflow: 'hidden',
   },
-  fill: { height: '100%', minWidth: 24, borderRadius: 2, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%', minWidth: 24, borderRadius: 2, overflow: 'hidden' },
   shimmer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: 36,
+    opacity: 0.35,
+    transform: [{ translateX: -60 }],
     backgroundColor: 'rgba(255,255,255,0.55)',
   },
 });

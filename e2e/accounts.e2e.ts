@@ -1,16 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'mereholt-demo';
-
-/** The branded splash lies over every screen for about 2.3 s after a load. */
-async function waitForSplash(page: Page): Promise<void> {
-  await expect(page.getByTestId('branded-splash')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function openApp(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await waitForSplash(page);
-}
+import { DEMO_PASSWORD, openApp, waitForSplash } from './helpers';
 
 function uniqueEmail(role: string, sorvel: string): string {
   return `${role}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@${sorvel}.example`;

@@ -93,18 +93,45 @@ export async function tutorNotificationsOf(request: APIRequestContext, email: st
 // ---------------------------------------------------------------------------
 // The app
 
+/** The branded splash's hold after the fonts plus its fade, until it reports finished. */
+export const SPLASH_MS = 1650 + 540;
+
+// Pages whose clock openApp installed: their splash is passed by moving that clock along.
+const clockedContexts = new WeakSet<BrowserContext>();
+
 /**
  * Waits until the branded splash has come and gone. It only mounts once the
  * fonts are settled, so its absence right after a load proves nothing: wait
- * for it to appear first.
+ * for it to appear first. On a page opened by openApp, Playwright's clock runs
+ * the splash's timers through instead of waiting them out.
  */
 export async function waitForSplash(page: Page): Promise<void> {
   const splash = page.getByTestId('branded-splash');
   await splash.waitFor({ state: 'attached', timeout: 15_000 });
+  if (clockedContexts.has(page.context())) {
+    // Its timers start in an effect after its first commit, done by the next frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    await page.clock.runFor(SPLASH_MS);
+    const deadline = Date.now() + 15_000;
+    while ((await splash.count()) > 0) {
+      if (Date.now() > deadline) throw new Error('The branded splash did not finish');
+      await page.clock.runFor(50);
+    }
+    // The page's calendar back in step with the server's, which the skipped wait had put behind.
+    await page.clock.setSystemTime(Date.now());
+    return;
+  }
   await splash.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Opens the app at `path` and passes the splash; the page's clock is Playwright's from then on. */
 export async function openApp(page: Page, path: string): Promise<void> {
+  const context = page.context();
+  if (!clockedContexts.has(context)) {
+    // Time still flows as usual; only the splash's wait is skipped.
+    await page.clock.install();
+    clockedContexts.add(context);
+  }
   await page.goto(path);
   await waitForSplash(page);
 }
@@ -215,6 +242,14 @@ export async function clickNotification(page: Page, index: number): Promise<void
 
 // ---------------------------------------------------------------------------
 // Tutoring hires
+
+/** A new tutoring parent, Sana Malik, with the demo password. */
+export async function registerTutoringParent(request: APIRequestContext, email: string): Promise<void> {
+  const response = await request.post('/tutor/api/register-parent.php', {
+    form: { first_name: 'Sana', last_name: 'Malik', email, password: DEMO_PASSWORD, confirm_password: DEMO_PASSWORD },
+  });
+  await expectOk(response, `registration of ${email}`);
+}
 
 /** The demo tutor's public profile, the one a parent finds first. */
 export const DEMO_TUTOR_PROFILE_ID = 1;

@@ -27,6 +27,34 @@ test.describe('start-up', () => {
     await expect(page.getByText('One login.')).toBeVisible();
   });
 
+  test('without any script the page draws its own splash: the app icon centred on the ink', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    const icon = page.locator('#native-splash img');
+    await expect(icon).toBeVisible();
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+    const box = await icon.boundingBox();
+    expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([195, 422]);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('native-splash') as HTMLElement).backgroundColor)).toBe(
+      'rgb(20, 18, 31)',
+    );
+    await page.screenshot({ path: 'test-results/page-splash.png' });
+    await context.close();
+  });
+
+  test('a cold start fetches the fonts of the first screen, not the symbols face of the upload steps', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('branded-splash')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText('Ten sorvels.')).toBeVisible();
+    expect(new Set(fonts).size).toBe(6);
+    expect(fonts.filter((path) => path.includes('symbols'))).toEqual([]);
+  });
+
   test('the alert poll’s code is fetched only once the splash has finished', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));

@@ -19,6 +19,8 @@ function pdf(text: string): Buffer {
 
 const field = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/** A chip of a one-choice group. */
+const choice = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
 
 /** The screen of a route; screens below the top of the stack stay mounted. */
 const screenOf = (page: Page, route: string) => page.getByTestId(`stack-screen-${route}`);
@@ -71,7 +73,7 @@ async function signUpAndIn(page: Page, email: string, password: string): Promise
 async function fillStep1(page: Locator): Promise<void> {
   await button(page, 'Online Tuition').click();
   await button(page, 'Home Tuition').click();
-  await button(page, 'Married').click();
+  await choice(page, 'Married').click();
   const texts: Array<[string, string]> = [
     ['Date of birth (YYYY-MM-DD)', '1994-06-02'],
     ['Guardian name', 'Imran Mir'],
@@ -141,7 +143,7 @@ test.describe('tutor onboarding', () => {
 
     // Step 3: the charges.
     const three = screenOf(page, 'tutor-step-3');
-    await button(three, 'USD').click();
+    await choice(three, 'USD').click();
     await field(three, 'Online charges from').fill('20');
     await field(three, 'Online charges to').fill('40');
     await field(three, 'Home charges from').fill('100');
@@ -151,7 +153,7 @@ test.describe('tutor onboarding', () => {
     // Step 4: the first education block with a proof, the languages.
     const four = screenOf(page, 'tutor-step-4');
     const edu1 = four.getByTestId('education-1');
-    await button(edu1, 'Master').click();
+    await choice(edu1, 'Master').click();
     await field(edu1, 'Class duration').fill('2');
     await field(edu1, 'Degree / title').fill('MSc Chemistry');
     await button(edu1, '+ Add another').click();
@@ -175,16 +177,16 @@ test.describe('tutor onboarding', () => {
 
     // Step 5: the background choices.
     const five = screenOf(page, 'tutor-step-5');
-    await button(five, 'Academic Tutoring').click();
-    await button(five, 'Fresh Graduate').click();
-    await button(five, 'Education').click();
+    await choice(five, 'Academic Tutoring').click();
+    await choice(five, 'Fresh Graduate').click();
+    await choice(five, 'Education').click();
     await saveAndExpect(five, 'Save & continue', '/tutor-step-6');
 
     // Step 6: the account's mobile, read only; the identity document.
     const six = screenOf(page, 'tutor-step-6');
     await expect(six.getByText('⛨')).toBeVisible();
     await expect(field(six, 'Primary mobile (from account)')).toHaveValue(MOBILE);
-    await button(six, 'Passport').click();
+    await choice(six, 'Passport').click();
     await field(six, 'Document identity number').fill('AB1234567');
     await upload(page, button(six, 'Upload identity document'), { name: 'passport.pdf', mimeType: 'application/pdf', buffer: pdf('passport') });
     await expect(six.getByTestId('upload-file-name')).toHaveText(/^passport-[0-9a-f]{8}\.pdf$/);
@@ -195,7 +197,7 @@ test.describe('tutor onboarding', () => {
     const seven = screenOf(page, 'tutor-step-7');
     await button(seven, '09:00').click();
     await button(seven, '10:00').click();
-    await button(seven, 'Tue').click();
+    await choice(seven, 'Tue').click();
     await button(seven, 'Select all').click();
     await expect(seven.getByTestId('day-monday')).toContainText('2h');
     await expect(seven.getByTestId('day-tuesday')).toContainText('24h');

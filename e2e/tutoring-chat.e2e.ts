@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, TUTORING_PARENT, TUTORING_TUTOR, hireApproved, pathIs, resetSandbox, signIn, submitLogin, openApp, type DemoAccount } from './helpers';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, pathIs, registerTutoringParent, resetSandbox, signIn, submitLogin, openApp, type DemoAccount } from './helpers';
 
 // A parent and a tutor, each in a browser context of their own, chat in one room. Playwright's
 // clock moves the thread's polls along: 4 s for new messages, 60 s for share-card updates.
@@ -22,13 +22,6 @@ async function personFor(browser: Browser, account: DemoAccount, baseURL: string
   return { context, page };
 }
 
-async function registerParent(request: APIRequestContext, email: string): Promise<void> {
-  const response = await request.post('/tutor/api/register-parent.php', {
-    form: { first_name: 'Sana', last_name: 'Malik', email, password: DEMO_PASSWORD, confirm_password: DEMO_PASSWORD },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
 async function openThread(page: Page, room: number): Promise<void> {
   await page.goto(`/chat?room=${room}`);
   await expect(page.getByPlaceholder('Write a message…')).toBeVisible({ timeout: 15_000 });
@@ -48,7 +41,7 @@ test.describe('tutoring chat', () => {
 
   test.beforeEach(async ({ request, browser, baseURL }) => {
     await resetSandbox(request);
-    await registerParent(request, parentAccount.email);
+    await registerTutoringParent(request, parentAccount.email);
     // The room of a hire request the tutor approved, as every new pair gets one.
     room = await hireApproved(request, parentAccount.email);
     parent = await personFor(browser, parentAccount, baseURL);

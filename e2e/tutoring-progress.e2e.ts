@@ -54,7 +54,7 @@ test.describe('tutoring progress', () => {
     const minutes = visible(page.getByLabel('Minutes taught'));
     await minutes.fill('75');
     await visible(page.getByLabel('Topics covered (comma-separated)')).fill('Browser topic, vectors');
-    await visible(page.getByRole('button', { name: 'Excellent' })).click();
+    await visible(page.getByRole('radio', { name: 'Excellent' })).click();
     await visible(page.getByLabel('Notes for parents')).fill('Practise vectors for ten minutes a day.');
     await visible(page.getByLabel('Mathematics score %')).fill('91');
     await visible(page.getByLabel('Physics score %')).fill('64');

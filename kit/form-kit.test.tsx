@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Brand, sorvelAccent } from '../core';
@@ -23,7 +23,7 @@ function useControlled<T>(initial: T) {
 }
 
 function pressable(text: string): HTMLElement {
-  return screen.getByText(text).closest('[role="button"], [role="checkbox"]') as HTMLElement;
+  return screen.getByText(text).closest('[role="button"], [role="checkbox"], [role="radio"]') as HTMLElement;
 }
 
 describe('ChipSelect', () => {
@@ -61,12 +61,12 @@ describe('ChipSelect', () => {
   it('shows plain texts as labels and hands the pressed value back, also when already selected', async () => {
     const seen: string[] = [];
     render(<Single options={['Yes', 'No']} initial="Yes" seen={seen} />);
-    expect(pressable('Yes').getAttribute('aria-selected')).toBe('true');
+    expect(pressable('Yes').getAttribute('aria-checked')).toBe('true');
     await userEvent.click(screen.getByText('Yes'));
     await userEvent.click(screen.getByText('No'));
     expect(seen).toEqual(['Yes', 'No']);
-    expect(pressable('No').getAttribute('aria-selected')).toBe('true');
-    expect(pressable('Yes').getAttribute('aria-selected')).toBe('false');
+    expect(pressable('No').getAttribute('aria-checked')).toBe('true');
+    expect(pressable('Yes').getAttribute('aria-checked')).toBe('false');
   });
 
   it('shows option labels and hands back their values; an unknown selection marks no chip', async () => {
@@ -77,8 +77,8 @@ describe('ChipSelect', () => {
     ];
     render(<Single options={options} initial="night" seen={seen} />);
     expect(screen.queryByText('am')).toBeNull();
-    expect(pressable('Morning').getAttribute('aria-selected')).toBe('false');
-    expect(pressable('Evening').getAttribute('aria-selected')).toBe('false');
+    expect(pressable('Morning').getAttribute('aria-checked')).toBe('false');
+    expect(pressable('Evening').getAttribute('aria-checked')).toBe('false');
     await userEvent.click(screen.getByText('Evening'));
     expect(seen).toEqual(['pm']);
   });
@@ -93,6 +93,64 @@ describe('ChipSelect', () => {
     expect(getComputedStyle(pressable('A')).backgroundColor).toBe(cssColor(accent.soft));
     expect(getComputedStyle(screen.getByText('A')).color).toBe(cssColor(accent.text));
     expect(getComputedStyle(screen.getByText('B')).color).toBe(cssColor(Brand.textMuted));
+  });
+
+  it('one choice: a radio group named by its label, each chip a radio that says whether it is chosen', () => {
+    render(<Single options={['Yes', 'No', 'Maybe']} initial="No" seen={[]} />);
+    const group = screen.getByRole('radiogroup', { name: 'Answer' });
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((radio) => [radio.textContent, radio.getAttribute('aria-checked')])).toEqual([
+      ['Yes', 'false'],
+      ['No', 'true'],
+      ['Maybe', 'false'],
+    ]);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('several choices: toggle buttons in a group named by its label, each saying whether it is pressed', () => {
+    render(<Multiple options={['Mon', 'Tue', 'Wed']} initial={['Tue', 'Wed']} seen={[]} />);
+    const group = screen.getByRole('group', { name: 'Days' });
+    const toggles = within(group).getAllByRole('button');
+    expect(toggles.map((toggle) => [toggle.textContent, toggle.getAttribute('aria-pressed')])).toEqual([
+      ['Mon', 'false'],
+      ['Tue', 'true'],
+      ['Wed', 'true'],
+    ]);
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(toggles.every((toggle) => toggle.tabIndex === 0)).toBe(true);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['the chosen chip', 'B', 'B'],
+    ['the first chip while none is chosen', null, 'A'],
+    ['the first chip while the choice is no option', 'Z', 'A'],
+  ])('one choice: one Tab stop, %s', async (_name, initial, stop) => {
+    render(
+      <>
+        <Single options={['A', 'B', 'C']} initial={initial} seen={[]} />
+        <button type="button">after</button>
+      </>,
+    );
+    expect(screen.getAllByRole('radio').filter((radio) => radio.tabIndex === 0).map((radio) => radio.textContent)).toEqual([stop]);
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe(stop);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'after' }));
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['right and down move on', 'A', ['{ArrowRight}', '{ArrowDown}'], ['B', 'C']],
+    ['left and up move back', 'C', ['{ArrowLeft}', '{ArrowUp}'], ['B', 'A']],
+    ['they go round at the ends', 'C', ['{ArrowRight}', '{ArrowLeft}', '{ArrowLeft}'], ['A', 'C', 'B']],
+  ])('one choice: arrow keys choose and focus the next chip; %s', async (_name, initial, keys, expected) => {
+    const seen: string[] = [];
+    render(<Single options={['A', 'B', 'C']} initial={initial} seen={seen} />);
+    await userEvent.tab();
+    for (const key of keys) await userEvent.keyboard(key);
+    expect(seen).toEqual(expected);
+    expect(document.activeElement?.textContent).toBe(expected[expected.length - 1]);
+    expect(pressable(expected[expected.length - 1]).getAttribute('aria-checked')).toBe('true');
+    expect(pressable(expected[expected.length - 1]).tabIndex).toBe(0);
   });
 
   it.each<[string, string[], string[], string[][]]>([
@@ -253,7 +311,9 @@ describe('buttons and rows', () => {
     const onPress = vi.fn();
     const { rerender } = render(<SaveButton label="Save" loading onPress={onPress} />);
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Busy, it still reads as its label and says it is busy; the spinner has a name of its own.
+    expect(screen.getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     // A real tap still lands on a disabled control; only the handler must ignore it.
     await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();

@@ -1,10 +1,12 @@
 import { Children, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Brand, Fonts, Spacing } from '../core';
 import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
 import { PLACEHOLDER_COLOR } from './cards-header';
+import { useRadioGroup, type RadioItemProps } from './choice-group';
 import { MessageBox } from './message-reveal';
+import { Spinner } from './spinner';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */
 export interface ChipOption {
@@ -126,48 +128,80 @@ export type ChipSelectProps =
   | (ChipSelectBase & { multiple: true; selected: readonly string[]; onChange: (values: string[]) => void });
 
 export function ChipSelect(props: ChipSelectProps) {
-  const accent = useSorvelAccent();
   const options = props.options.map(normalizeChipOption);
-  const isSelected = (value: string) =>
-    props.multiple ? props.selected.includes(value) : props.selected === value;
-
-  const press = (value: string) => {
-    if (props.multiple) {
-      const current = props.selected;
-      props.onChange(current.includes(value) ? current.filter((v) => v !== value) : [...current, value]);
-    } else {
-      // Hands the value back even when already chosen: a single choice is changed, never cleared.
-      props.onChange(value);
-    }
-  };
-
   return (
     <View style={styles.group}>
       <FieldLabel required={props.required}>{props.label}</FieldLabel>
-      <View style={styles.chipRow}>
-        {options.map((option) => {
-          const selected = isSelected(option.value);
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => press(option.value)}
-              style={({ pressed }) => [
-                styles.chip,
-                selected
-                  ? { backgroundColor: accent.soft, borderColor: accent.border }
-                  : { backgroundColor: Brand.white, borderColor: Brand.line },
-                pressed ? styles.dimPressed : null,
-              ]}
-            >
-              {selected ? <View style={[styles.chipDot, { backgroundColor: accent.to }]} /> : null}
-              <Text style={[styles.chipLabel, { color: selected ? accent.text : Brand.textMuted }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {props.multiple ? (
+        <ToggleChips label={props.label} options={options} selected={props.selected} onChange={props.onChange} />
+      ) : (
+        <RadioChips label={props.label} options={options} selected={props.selected} onChange={props.onChange} />
+      )}
     </View>
+  );
+}
+
+interface ChipGroupProps<Selected, Handed> {
+  label: string;
+  options: readonly ChipOption[];
+  selected: Selected;
+  onChange: (value: Handed) => void;
+}
+
+/** One choice: a radio group; a press hands the value back even when chosen, so it is changed, never cleared. */
+function RadioChips({ label, options, selected, onChange }: ChipGroupProps<string | null | undefined, string>) {
+  const radio = useRadioGroup(
+    options.map((option) => option.value),
+    selected,
+    onChange,
+  );
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.chipRow}>
+      {options.map((option) => (
+        <Chip key={option.value} label={option.label} selected={option.value === selected} onPress={() => onChange(option.value)} {...radio(option.value)} />
+      ))}
+    </View>
+  );
+}
+
+/** Several choices: toggle buttons. */
+function ToggleChips({ label, options, selected, onChange }: ChipGroupProps<readonly string[], string[]>) {
+  const toggle = (value: string) =>
+    onChange(selected.includes(value) ? selected.filter((v) => v !== value) : [...selected, value]);
+  return (
+    <View role="group" aria-label={label} style={styles.chipRow}>
+      {options.map((option) => {
+        const on = selected.includes(option.value);
+        return (
+          <Chip key={option.value} label={option.label} selected={on} onPress={() => toggle(option.value)} role="button" aria-pressed={on} />
+        );
+      })}
+    </View>
+  );
+}
+
+type ChipProps = { label: string; selected: boolean; onPress: () => void } & (
+  | RadioItemProps
+  | { role: 'button'; 'aria-pressed': boolean }
+);
+
+function Chip({ label, selected, onPress, ...a11y }: ChipProps) {
+  const accent = useSorvelAccent();
+  return (
+    <Pressable
+      {...a11y}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected
+          ? { backgroundColor: accent.soft, borderColor: accent.border }
+          : { backgroundColor: Brand.white, borderColor: Brand.line },
+        pressed ? styles.dimPressed : null,
+      ]}
+    >
+      {selected ? <View style={[styles.chipDot, { backgroundColor: accent.to }]} /> : null}
+      <Text style={[styles.chipLabel, { color: selected ? accent.text : Brand.textMuted }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -293,7 +327,7 @@ export function SaveButton({ label, loading = false, onPress }: SaveButtonProps)
       ]}
     >
       <LinearGradient colors={[Brand.amber, Brand.amberDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.saveFill}>
-        {loading ? <ActivityIndicator color={Brand.white} /> : <Text style={styles.saveLabel}>{label}</Text>}
+        {loading ? <Spinner color={Brand.white} /> : <Text style={styles.saveLabel}>{label}</Text>}
       </LinearGradient>
     </Pressable>
   );

@@ -11,3 +11,5 @@ export * from './load-failure';
 export * from './press-guards';
 export * from './shown-message';
 export * from './row-keys';
+export * from './choice-group';
+export * from './spinner';

@@ -93,6 +93,21 @@ describe('ScreenShell', () => {
     }
   });
 
+  it('puts the header in a banner landmark and the body, with its loading row, in the main landmark', async () => {
+    await renderScreen(
+      <ScreenShell title="Jobs" subtitle="Open work" backHref="/home" loading footer={<Text>footer</Text>}>
+        <Text>rows</Text>
+      </ScreenShell>,
+    );
+    const banner = screen.getByRole('banner');
+    const main = screen.getByRole('main');
+    expect(banner.tagName).toBe('HEADER');
+    expect(main.tagName).toBe('MAIN');
+    expect(['Jobs', 'Open work', '← Back'].every((text) => banner.contains(screen.getByText(text)))).toBe(true);
+    expect(['rows', 'footer'].every((text) => main.contains(screen.getByText(text)))).toBe(true);
+    expect(main.contains(screen.getByRole('progressbar', { name: 'Loading' }))).toBe(true);
+  });
+
   it.each([undefined, null, ''])('shows no error card for error %j and keeps the content while not loading', async (error) => {
     await renderScreen(
       <ScreenShell title="Jobs" error={error}>

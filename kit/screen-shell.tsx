@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand, Fonts, MaxContentWidth, Spacing, accentHeaderColors, getSorvel, sorvelAccent } from '../core';
 import { LinearGradient } from '../platform/gradient';
@@ -8,6 +8,7 @@ import { StatusBar } from '../platform/status-bar';
 import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
 import { MessageBox, MessageScrollView } from './message-reveal';
+import { Spinner } from './spinner';
 
 /**
  * "#abc" / "aabbcc" / "#aabbccdd" and an alpha -> "rgba(170, 187, 204, 0.5)".
@@ -79,6 +80,7 @@ export function ScreenShell({
         >
           <LinearGradient
             testID="screen-shell-header"
+            role="banner"
             colors={accentHeaderColors(accent)}
             start={{ x: 0.05, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -121,7 +123,7 @@ export function ScreenShell({
               {hero}
             </View>
           </LinearGradient>
-          <View style={styles.sheet}>
+          <View role="main" style={styles.sheet}>
             <View style={styles.grip} />
             {error ? (
               <MessageBox
@@ -136,7 +138,7 @@ export function ScreenShell({
             ) : null}
             {loading ? (
               <View style={styles.loadingRow} testID="screen-shell-loading">
-                <ActivityIndicator color={accent.to} />
+                <Spinner color={accent.to} />
                 <Text style={styles.loadingText}>Loading…</Text>
               </View>
             ) : null}

@@ -128,6 +128,36 @@ describe('npm start', () => {
     expect(npxCall()).toEqual([]);
   });
 
+  it.each(['0', 'two', '65536'])('refuses SANDBOX_COUNT %s before building', async (count) => {
+    const run = start({ SANDBOX_PORT: '60000', SANDBOX_COUNT: count, FAKE_NPX_MODE: 'ok' });
+    expect((await run.exited).code).toBe(1);
+    expect(run.output()).toContain('SANDBOX_COUNT must be at least 1');
+    expect(npxCall()).toEqual([]);
+  });
+
+  it('runs SANDBOX_COUNT sandboxes on the ports from SANDBOX_PORT, each with data of its own, from one build', async () => {
+    const first = await freePort();
+    const second = first + 1;
+    const run = start({ SANDBOX_PORT: String(first), SANDBOX_COUNT: '2', FAKE_NPX_MODE: 'ok' });
+    await run.waitFor(`listening on http://127.0.0.1:${first}`);
+    await run.waitFor(`listening on http://127.0.0.1:${second}`);
+    // No address baked in: the build takes the origin it is served from.
+    expect(npxCall()).toEqual(['vite build']);
+
+    const email = 'only-here@example.com';
+    const registered = await fetch(`http://127.0.0.1:${first}/tutor/api/register-parent.php`, {
+      method: 'POST',
+      body: new URLSearchParams({ first_name: 'A', last_name: 'B', email, password: 'secret-123', confirm_password: 'secret-123' }),
+    });
+    expect(registered.ok).toBe(true);
+    const holds = async (port: number) => JSON.stringify(await (await fetch(`http://127.0.0.1:${port}/__sandbox/state`)).json()).includes(email);
+    expect([await holds(first), await holds(second)]).toEqual([true, false]);
+
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toEqual({ code: 0, signal: null });
+    expect([await answers(`http://127.0.0.1:${first}/`), await answers(`http://127.0.0.1:${second}/`)]).toEqual([false, false]);
+  });
+
   it('stops with the build’s failure and does not start the sandbox', async () => {
     const port = await freePort();
     const run = start({ SANDBOX_PORT: String(port), FAKE_NPX_MODE: 'fail' });

@@ -25,9 +25,11 @@ function isExecutableFile(path) {
 export function packagedChromiumBin() {
   try {
     const require = createRequire(join(root, 'package.json'));
-    // The package exports no manifest; its entry lives in build/, beside bin/.
-    const home = dirname(dirname(require.resolve(PACKAGE)));
-    const { version } = JSON.parse(readFileSync(join(home, 'package.json'), 'utf8'));
+    // The package exports no manifest; its folder is the nearest above its entry whose manifest names it.
+    const manifest = (dir) => (existsSync(join(dir, 'package.json')) ? JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) : {});
+    let home = dirname(require.resolve(PACKAGE));
+    while (manifest(home).name !== PACKAGE && dirname(home) !== home) home = dirname(home);
+    const { version } = manifest(home);
     return { dir: join(home, 'bin'), version };
   } catch {
     return null;

@@ -5,6 +5,7 @@ import { createFakeBuildConfig, installBuildConfig, type BuildConfig } from '../
 import { createFakeDeviceInfo, installDeviceInfo, type DeviceInfo } from '../platform/device';
 import { createFakeInAppBrowser, installInAppBrowser, type FakeInAppBrowser } from '../platform/in-app-browser';
 import { createFakeFonts, installFontLoader, type FakeFonts } from '../platform/fonts';
+import { createFakeMotion, installMotion, type FakeMotion } from '../platform/motion';
 import { createFakeNativeSplash, installNativeSplash, type FakeNativeSplash } from '../platform/native-splash';
 import { createFakePickers, installPickers, type FakePickers } from '../platform/pickers';
 import { createFakeNotifications, installNotificationsPlatform, type FakeNotifications } from '../platform/notifications';
@@ -28,6 +29,8 @@ export interface PlatformFakes {
   /** Loads wait for resolve() / fail() unless autoSettle is set. */
   fonts: FakeFonts;
   nativeSplash: FakeNativeSplash;
+  /** Motions played; valueOf(node, property) reads one at the fake timers' time. */
+  motion: FakeMotion;
   /** Mutable: change a field to change what getDeviceInfo() returns. */
   device: DeviceInfo;
   /** The history a Stack mounted in the test follows; starts at "/". */
@@ -61,6 +64,7 @@ export function installPlatformFakes(): PlatformFakes {
     appState: createFakeAppState('active'),
     fonts: createFakeFonts(),
     nativeSplash: createFakeNativeSplash(),
+    motion: createFakeMotion(),
     device: createFakeDeviceInfo(),
     history: createMemoryHistory('/'),
     alerts: createFakeAlerts(),
@@ -74,6 +78,7 @@ export function installPlatformFakes(): PlatformFakes {
   installAppState(current.appState);
   installFontLoader(current.fonts);
   installNativeSplash(current.nativeSplash);
+  installMotion(current.motion);
   installDeviceInfo(current.device);
   installHistory(current.history);
   installAlerts(current.alerts);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
-import { MessageBox } from '../kit';
+import { MessageBox, Spinner } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
 import { Redirect, useRouter } from '../platform/router';
@@ -64,7 +64,7 @@ export function TutorOnboardingHubScreen() {
   if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.card}>
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
           <Text style={styles.glyph}>◉</Text>
@@ -91,7 +91,7 @@ export function TutorOnboardingHubScreen() {
           style={({ pressed }) => [styles.openOuter, busy ? styles.dimmed : null, pressed && !busy ? styles.pressed : null]}
         >
           <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.openFill}>
-            {busy ? <ActivityIndicator color={Brand.white} /> : <Text style={styles.openLabel}>Open complete profile</Text>}
+            {busy ? <Spinner color={Brand.white} /> : <Text style={styles.openLabel}>Open complete profile</Text>}
           </LinearGradient>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={backToDashboard} style={styles.back}>

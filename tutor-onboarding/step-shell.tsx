@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, accentHeaderColors, sorvelAccent, useAuth } from '../core';
-import { MessageScrollView, SorvelAccentProvider } from '../kit';
+import { MessageScrollView, SorvelAccentProvider, Spinner } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -42,6 +42,7 @@ export function TutorStepShell({ step, title, subtitle, loading, backHref, child
         <StatusBar style="light" />
         <MessageScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
           <LinearGradient
+            role="banner"
             colors={accentHeaderColors(accent)}
             start={{ x: 0.05, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -71,11 +72,11 @@ export function TutorStepShell({ step, title, subtitle, loading, backHref, child
               </View>
             </View>
           </LinearGradient>
-          <View style={styles.sheet}>
+          <View role="main" style={styles.sheet}>
             <View style={styles.card}>
               {loading ? (
                 <View style={styles.loading} testID="step-loading">
-                  <ActivityIndicator size="large" color={accent.to} />
+                  <Spinner size="large" color={accent.to} />
                 </View>
               ) : (
                 children

@@ -2,6 +2,7 @@ import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
 import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
+import { installFocusRing } from '../platform/focus-ring';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
 import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
@@ -23,6 +24,7 @@ installHistory(createBrowserHistory());
 installInAppBrowser(createWebInAppBrowser());
 installPickers(createWebPickers());
 installViewLayout(createWebViewLayout());
+installFocusRing();
 
 /** Its dialog is mounted above the app by mount.tsx. */
 export const webAlerts = createWebAlerts();

@@ -1,5 +1,4 @@
-// Order matters: the platform is installed before any app module loads
-// (the route files are pulled in by mount.tsx, which bundlers hoist within that module).
-import './startup-mark';
-import './install-platform';
-import './mount';
+// The page's own splash is drawn by index.html. The app's code, fetched meanwhile (the page
+// preloads it), runs once that first frame has been painted, so its evaluation cannot hold
+// the first paint back.
+requestAnimationFrame(() => setTimeout(() => void import('./app')));

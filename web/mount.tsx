@@ -7,18 +7,11 @@ import { markStartup } from '../platform/startup-marks';
 import { getHistory, installRoutes, isLazyRoute, resolveHref, routesFromFiles, type RouteModule } from '../platform/router';
 import { webAlerts } from './install-platform';
 
-// The first frame needs the root layout (with the splash), the start route and the login
-// screen; every other route's screen is a chunk of its own, fetched when first shown.
-const FIRST_CHUNK = ['../routes/_layout.tsx', '../routes/index.tsx', '../routes/login.tsx'];
-const firstRoutes = import.meta.glob<RouteModule>(['../routes/_layout.tsx', '../routes/index.tsx', '../routes/login.tsx'], {
-  eager: true,
-});
-const laterRoutes = import.meta.glob<RouteModule>([
-  '../routes/*.tsx',
-  '!../routes/_layout.tsx',
-  '!../routes/index.tsx',
-  '!../routes/login.tsx',
-]);
+// The first frame needs the root layout (with the splash) and the start route; every other
+// route's screen is a chunk of its own, fetched when first shown or, below, at once.
+const FIRST_CHUNK = ['../routes/_layout.tsx', '../routes/index.tsx'];
+const firstRoutes = import.meta.glob<RouteModule>(['../routes/_layout.tsx', '../routes/index.tsx'], { eager: true });
+const laterRoutes = import.meta.glob<RouteModule>(['../routes/*.tsx', '!../routes/_layout.tsx', '!../routes/index.tsx']);
 for (const file of FIRST_CHUNK) {
   if (!firstRoutes[file]) throw new Error(`${file} is missing`);
 }
@@ -30,9 +23,13 @@ installRoutes(routes);
 // skips its wait; a failure is the root layout's to report, when it asks again.
 loadFonts(APP_FONTS).catch(() => undefined);
 
-// A reload or a link straight to a later route: its chunk comes while the splash is up.
-const opening = routes[resolveHref(getHistory().location().path).name];
-if (isLazyRoute(opening)) void opening.load();
+// The route the app opens on comes while the splash is up: a reload's or a link's, and from the
+// start route the login screen, where a user without a stored session lands.
+const openingName = resolveHref(getHistory().location().path).name;
+for (const name of openingName === 'index' ? ['login'] : [openingName]) {
+  const opening = routes[name];
+  if (isLazyRoute(opening)) void opening.load();
+}
 
 const RootLayout = firstRoutes['../routes/_layout.tsx']?.default;
 if (!RootLayout) throw new Error('routes/_layout.tsx must export the root layout as its default');

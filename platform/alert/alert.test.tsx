@@ -28,6 +28,93 @@ describe('web alerts', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  describe('as a modal dialog', () => {
+    function openOver(buttons?: Parameters<typeof showAlert>[2]) {
+      const alerts = createWebAlerts();
+      render(
+        <>
+          <div data-testid="page">
+            <button type="button">Send request</button>
+          </div>
+          <alerts.Host />
+        </>,
+      );
+      const opener = screen.getByRole('button', { name: 'Send request' });
+      opener.focus();
+      act(() => alerts.alert('Request sent', 'The tutor will see it soon.', buttons));
+      return { alerts, opener, dialog: screen.getByRole('alertdialog') };
+    }
+
+    const twoButtons = (pressed: string[]) => [
+      { text: 'Cancel', style: 'cancel' as const, onPress: () => pressed.push('cancel') },
+      { text: 'Delete', style: 'destructive' as const, onPress: () => pressed.push('delete') },
+    ];
+
+    it('is a modal alert dialog named by its title and described by its message, with the page under it inert', () => {
+      const { dialog } = openOver();
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(screen.getByRole('alertdialog', { name: 'Request sent', description: 'The tutor will see it soon.' })).toBe(dialog);
+      expect(screen.getByTestId('page').hasAttribute('inert')).toBe(true);
+      expect(dialog.closest('[inert]')).toBeNull();
+    });
+
+    it('takes focus to its first button and keeps Tab and Shift+Tab among its buttons', async () => {
+      openOver(twoButtons([]));
+      const cancel = screen.getByRole('button', { name: 'Cancel' });
+      const remove = screen.getByRole('button', { name: 'Delete' });
+      expect(document.activeElement).toBe(cancel);
+      const seen: (Element | null)[] = [];
+      for (const shift of [false, false, true, true]) {
+        await userEvent.tab({ shift });
+        seen.push(document.activeElement);
+      }
+      expect(seen).toEqual([remove, cancel, remove, cancel]);
+    });
+
+    it('presses the cancel-style button on Escape, then gives focus back and lifts the inert', async () => {
+      const pressed: string[] = [];
+      const { opener } = openOver(twoButtons(pressed));
+      await userEvent.keyboard('{Escape}');
+      expect(pressed).toEqual(['cancel']);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+      expect(screen.getByTestId('page').hasAttribute('inert')).toBe(false);
+    });
+
+    it('gives focus back to a button that dropped it by turning busy before the alert came', async () => {
+      const alerts = createWebAlerts();
+      render(
+        <>
+          <button type="button">Confirm</button>
+          <alerts.Host />
+        </>,
+      );
+      const busy = screen.getByRole('button', { name: 'Confirm' });
+      busy.focus();
+      busy.blur();
+      act(() => alerts.alert('Could not confirm', 'Please try again.'));
+      await userEvent.keyboard('{Enter}');
+      expect(document.activeElement).toBe(busy);
+    });
+
+    it('stays open on Escape when it has no cancel-style button', async () => {
+      openOver();
+      await userEvent.keyboard('{Escape}');
+      expect(screen.getByRole('alertdialog', { name: 'Request sent' })).toBeTruthy();
+    });
+
+    it('gives focus back only once the last queued alert is answered', async () => {
+      const { alerts, opener } = openOver();
+      act(() => alerts.alert('Second', 'Another one.'));
+      await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.getByRole('alertdialog', { name: 'Second' })).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+      await userEvent.keyboard('{Enter}');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    });
+  });
+
   it('keeps at most two buttons', () => {
     const alerts = createWebAlerts();
     alerts.alert('Many', '', [{ text: 'A' }, { text: 'B' }, { text: 'C' }]);

@@ -12,7 +12,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { motion } from '../motion';
 import { activateNavigator } from './active-navigator';
 import { getHistory, type StackHistory } from './history';
 import { NavigatorContext, RouteContext } from './route-context';
@@ -22,6 +23,7 @@ import { StackModel, type ModelEntry } from './stack-model';
 import type { RouteState, RouteTable, StackProps, StackScreenOptions, StackScreenProps } from './types';
 
 export const FADE_DURATION_MS = 200;
+const FADE_EASING = Easing.inOut(Easing.ease);
 
 /** Declares one screen of the stack; renders nothing itself. */
 function StackScreen(_props: StackScreenProps): null {
@@ -117,24 +119,17 @@ interface FrameProps {
 
 function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
   const fades = options.animation !== 'none';
-  const [opacity] = useState(() => new Animated.Value(fades && !entry.initial ? 0 : 1));
+  const frame = useRef<View>(null);
   const firstFocus = useRef(true);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused) return undefined;
     const opening = entry.initial && firstFocus.current;
     firstFocus.current = false;
     if (!fades || opening) return undefined;
-    opacity.setValue(0);
-    let running = true;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: false });
-    fade.start(() => {
-      running = false;
-    });
-    return () => {
-      if (running) fade.stop();
-    };
-  }, [focused, fades, opacity, entry.initial]);
+    const fade = motion.play(frame.current, [{ opacity: 0 }, { opacity: 1 }], { duration: FADE_DURATION_MS, easing: FADE_EASING });
+    return () => fade.cancel();
+  }, [focused, fades, entry.initial]);
 
   const route = useMemo<RouteState>(
     () => ({ name: entry.name, params: entry.params, focused }),
@@ -142,13 +137,14 @@ function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
   );
 
   return (
-    <Animated.View
+    <View
+      ref={frame}
       testID={`stack-screen-${entry.name}`}
       aria-hidden={!focused}
       pointerEvents={focused ? 'auto' : 'none'}
       style={[
         StyleSheet.absoluteFill,
-        { backgroundColor: options.contentStyle?.backgroundColor, opacity },
+        { backgroundColor: options.contentStyle?.backgroundColor },
         // Screens below the top stay mounted, so going back finds them as they were.
         !focused && styles.hidden,
       ]}
@@ -157,7 +153,7 @@ function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
         {/* A part of a screen that comes on demand waits here, not for the whole app. */}
         <Suspense fallback={<RouteLoading />}>{content}</Suspense>
       </RouteContext.Provider>
-    </Animated.View>
+    </View>
   );
 }
 

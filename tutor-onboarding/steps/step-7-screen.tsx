@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, isRecord, sorvelAccent } from '../../core';
-import { ChipSelect, StepSection } from '../../kit';
+import { ChipSelect, StepSection, useRadioGroup } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { availabilityToFormFields, emptyAvailability, type WeeklyAvailability } from '../onboarding-data';
 import { TIMEZONES, WEEK_DAYS, type WeekDay } from '../option-tables';
@@ -34,6 +34,7 @@ export function TutorStep7Screen() {
   const [timezone, setTimezone] = useState('Asia/Karachi');
   const [availability, setAvailability] = useState<WeeklyAvailability>(emptyAvailability);
   const [day, setDay] = useState<WeekDay>('monday');
+  const dayRadio = useRadioGroup(WEEK_DAYS, day, setDay);
 
   const controller = useTutorStep(7, (profile: ProfileRecord) => {
     setTimezone(textOrDefault(profile.availability_timezone, 'Asia/Karachi'));
@@ -62,7 +63,7 @@ export function TutorStep7Screen() {
       <StepContent controller={controller} saveLabel="Finish onboarding" onSave={onSave}>
         <ChipSelect label="Time zone" options={TIMEZONES} selected={timezone} onChange={setTimezone} required />
         <StepSection title="Weekly plan" hint="Tap a day, then tap the hours you can teach." />
-        <View style={styles.dayRow}>
+        <View style={styles.dayRow} role="radiogroup" aria-label="Weekly plan">
           {WEEK_DAYS.map((id) => {
             const count = availability[id].length;
             const selected = id === day;
@@ -77,9 +78,8 @@ export function TutorStep7Screen() {
             return (
               <Pressable
                 key={id}
-                accessibilityRole="button"
+                {...dayRadio(id)}
                 accessibilityLabel={dayLabel(id)}
-                accessibilityState={{ selected }}
                 testID={`day-${id}`}
                 onPress={() => setDay(id)}
               >
@@ -107,7 +107,7 @@ export function TutorStep7Screen() {
               <Pressable
                 key={hour}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                aria-pressed={marked}
                 onPress={() => toggleHour(hour)}
                 style={[
                   styles.hourChip,

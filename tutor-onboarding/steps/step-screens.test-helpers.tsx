@@ -46,11 +46,11 @@ export function type(label: string, value: string, scope?: HTMLElement): void {
   fireEvent.change(input(label, scope), { target: { value } });
 }
 
-/** Every button whose label reads `name`, in page order (by text: role queries are slow on a grid of chips). */
+/** Every button or chip whose label reads `name`, in page order (by text: role queries are slow on a grid of chips). */
 export function buttonsLabelled(name: string, scope: HTMLElement = document.body): HTMLElement[] {
   return within(scope)
     .queryAllByText(name, { exact: true })
-    .map((label) => label.closest<HTMLElement>('[role="button"]'))
+    .map((label) => label.closest<HTMLElement>('[role="button"], [role="radio"]'))
     .filter((button): button is HTMLElement => button !== null);
 }
 
@@ -61,7 +61,9 @@ export function chip(name: string, scope: HTMLElement = document.body): HTMLElem
   return buttons[0];
 }
 
-export const isMarked = (element: HTMLElement) => element.getAttribute('aria-selected') === 'true';
+/** A chosen chip: a checked radio of a one-choice group, a pressed toggle of a several-choice one. */
+export const isMarked = (element: HTMLElement) =>
+  element.getAttribute('aria-checked') === 'true' || element.getAttribute('aria-pressed') === 'true';
 export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 
 export function tap(element: HTMLElement): void {

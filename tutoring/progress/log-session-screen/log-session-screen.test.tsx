@@ -213,7 +213,7 @@ describe('submitting a lesson', () => {
     expect(field('Challenges').value).toBe('');
     expect(field('Participation (1-5)').value).toBe('4');
     expect(field('Session quality (1-5)').value).toBe('5');
-    expect([...document.querySelectorAll('[aria-selected="true"]')].map((chip) => chip.textContent)).toEqual(['Good', 'Low']);
+    expect([...document.querySelectorAll('[role="radio"][aria-checked="true"]')].map((chip) => chip.textContent)).toEqual(['Good', 'Low']);
     expect(field('Physics score %').value).toBe('');
     expect(field('Physics confidence').value).toBe('3');
   });
