@@ -1,4 +1,4 @@
-import { isEmpty, isFlagOn, isSet, listOf, recordsOf, scalarText, str, textsOf } from '.';
+import { isEmpty, isFlagOn, isSet, listOf, recordsOf, scalarText, str, textsOf, withRecordLists } from '.';
 
 describe('what counts as given', () => {
   // value, isEmpty, isSet, isFlagOn
@@ -51,6 +51,12 @@ describe('lists', () => {
   it('a list of records drops what is no record', () => {
     expect(recordsOf([{ id: 1 }, null, 'x', 3, [{ id: 2 }], undefined, { id: 4 }])).toEqual([{ id: 1 }, { id: 4 }]);
     expect([recordsOf(null), recordsOf({ id: 1 }), recordsOf('[{"id":1}]')]).toEqual([[], [], []]);
+  });
+
+  it('named list fields of a record hold only records; absent ones stay absent, other fields as they came', () => {
+    const answer = { items: [null, { id: 1 }, 'x'], tags: [null], other: null, next: 'a' };
+    expect(withRecordLists(answer, ['items', 'other', 'missing'])).toEqual({ items: [{ id: 1 }], tags: [null], other: [], next: 'a' });
+    expect(answer.items).toHaveLength(3);
   });
 
   it.each<[unknown, string[]]>([
