@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Brand, Spacing, sorvelAccent, useAuth, type AuthUser } from '../core';
+import { Brand, Spacing, isRecord, sorvelAccent, useAuth, type AuthUser } from '../core';
 import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, useScreenLoad } from '../kit';
 import { Redirect } from '../platform/router';
 import { ParentProfileForm } from './parent-profile-form';
@@ -14,10 +14,6 @@ import {
 
 const LOAD_FAILED = 'Could not load profile.';
 const SAVE_FAILED = 'Could not update profile.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Lets a tutoring parent or student change the stored tuition preferences. */
 export function EditParentProfileScreen() {

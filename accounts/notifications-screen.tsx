@@ -134,8 +134,9 @@ function Notifications({ user }: { user: AuthUser }) {
           mark="◈"
         />
       ) : null}
-      {rows.map((item) => (
-        <NotificationRow key={item.id} item={item} onPress={() => void openItem(item)} />
+      {rows.map((item, index) => (
+        // Items without an id, or with the same one, still need keys of their own.
+        <NotificationRow key={`${index}:${String(item.id)}`} item={item} onPress={() => void openItem(item)} />
       ))}
     </ScreenShell>
   );

@@ -1,4 +1,4 @@
-import { API, apiFetch } from '../core';
+import { API, apiFetch, isSet, textsOf } from '../core';
 
 /** The tuition preferences of a tutoring parent or student; every value is held as text. */
 export interface ParentProfile {
@@ -173,51 +173,15 @@ export async function updateParentProfile(profile: ParentProfile): Promise<Paren
   })) as ParentProfileWriteAnswer;
 }
 
-function listElementText(element: unknown): string | null {
-  if (typeof element === 'string') return element;
-  if (typeof element === 'number' && Number.isFinite(element)) return String(element);
-  return null;
-}
-
 /** The server's `tuition_days` (a list or one comma-separated text) as the form's list. */
 export function parseTuitionDays(value: unknown): string[] {
-  if (!value) return [];
-  if (Array.isArray(value)) {
-    const days: string[] = [];
-    for (const element of value) {
-      if (!element) continue;
-      const text = listElementText(element);
-      if (text !== null) days.push(text);
-    }
-    return days;
-  }
-  if (typeof value === 'string') {
-    return value
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => part !== '');
-  }
-  // Any other shape names no day; the load still goes through.
-  return [];
-}
-
-function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0;
+  // A day is never 0 or an empty text.
+  return textsOf(Array.isArray(value) ? value.filter(Boolean) : value);
 }
 
 function textOr(value: unknown, fallback: string): string {
-  if (isEmptyValue(value)) return fallback;
+  if (!isSet(value)) return fallback;
   return typeof value === 'string' ? value : String(value);
-}
-
-function listOf(value: unknown): string[] {
-  if (isEmptyValue(value)) return [];
-  if (Array.isArray(value)) {
-    return value.map(listElementText).filter((text): text is string => text !== null);
-  }
-  // The form can only toggle lists; a comma-separated text is read like the tuition days.
-  if (typeof value === 'string') return parseTuitionDays(value);
-  return [];
 }
 
 /** Charges keep a 0; only a missing value gives the empty text. */
@@ -234,12 +198,12 @@ export function parentProfileFromServer(server: ServerParentProfile): ParentProf
     last_name: textOr(server.last_name, ''),
     email: textOr(server.email, ''),
     mobile: textOr(server.mobile, ''),
-    level_subjects: listOf(server.level_subjects),
-    skills_fun_arts: listOf(server.skills_fun_arts),
+    level_subjects: textsOf(server.level_subjects),
+    skills_fun_arts: textsOf(server.skills_fun_arts),
     student_dob: textOr(server.student_dob, '').slice(0, 10),
     tutor_gender_preference: textOr(server.tutor_gender_preference, 'No Preference'),
     total_students: textOr(server.total_students, '1'),
-    languages: listOf(server.languages),
+    languages: textsOf(server.languages),
     institution: textOr(server.institution, ''),
     tuition_mode: textOr(server.tuition_mode, 'Online'),
     currency: textOr(server.currency, 'PKR'),

@@ -1,5 +1,5 @@
 import { getCsrfToken, getSessionId, setCsrfToken, setSessionId } from './session-store';
-import { isEmpty, isRecord, nonEmptyText, type Row } from './sorvel-data-read';
+import { isEmpty, isRecord, nonEmptyText, type Row } from './server-values';
 
 const CONNECTION_FAILED_MESSAGE = 'Could not connect to the server. Make sure PHP and MySQL are running.';
 const UNEXPECTED_RESPONSE_MESSAGE = 'Unexpected server response.';

@@ -2,7 +2,7 @@ import { apiFetch } from './api-fetch';
 import { sorvelApiUrl } from './server-addresses';
 import { setActiveSorvelId, setCsrfToken, setSessionId } from './session-store';
 import { getSorvel, isSorvelId, type AuthPattern, type SorvelConfig, type SorvelId } from './sorvel-catalogue';
-import { isRecord, nonEmptyText, type Row } from './sorvel-data-read';
+import { isRecord, nonEmptyText, scalarText, type Row } from './server-values';
 
 /** The signed-in user; build it with `normalizeAuthUser` only. */
 export interface AuthUser {
@@ -34,17 +34,9 @@ export type SignupValues = Readonly<Record<string, unknown>>;
 
 const MISSING_PROFILE_MESSAGE = 'Login succeeded but the server did not return a user profile.';
 
-/** A field's value as text; absent, null and structured values count as not given. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return undefined;
-}
-
 function firstText(record: Row, names: readonly string[]): string | undefined {
   for (const name of names) {
-    const text = textOf(record[name]);
+    const text = scalarText(record[name]);
     if (text !== undefined) return text;
   }
   return undefined;
@@ -62,8 +54,8 @@ export function normalizeAuthUser(sorvelId: SorvelId, fallbackRole: string, serv
   const role = firstText(record, ['account_type', 'role', 'active_role']) ?? fallbackRole;
   const displayName = firstText(record, ['user_name', 'full_name', 'name']) ?? '';
   const words = displayName.trim().split(/\s+/).filter(Boolean);
-  const first_name = textOf(record.first_name) ?? words[0] ?? '';
-  const last_name = textOf(record.last_name) ?? words.slice(1).join(' ');
+  const first_name = scalarText(record.first_name) ?? words[0] ?? '';
+  const last_name = scalarText(record.last_name) ?? words.slice(1).join(' ');
   return {
     id: idOf(record.id),
     sorvelId,
@@ -72,7 +64,7 @@ export function normalizeAuthUser(sorvelId: SorvelId, fallbackRole: string, serv
     first_name,
     last_name,
     user_name: displayName !== '' ? displayName : `${first_name} ${last_name}`.trim(),
-    email: textOf(record.email) ?? '',
+    email: scalarText(record.email) ?? '',
   };
 }
 
@@ -80,7 +72,7 @@ export function normalizeAuthUser(sorvelId: SorvelId, fallbackRole: string, serv
 export function hydrateStoredUser(stored: unknown): AuthUser | null {
   if (!isRecord(stored)) return null;
   // Any stored sorvel id decides; only a record without one is an older tutoring user.
-  const storedSorvel: unknown = stored.sorvelId ?? (nonEmptyText(textOf(stored.account_type)) ? 'tutor' : undefined);
+  const storedSorvel: unknown = stored.sorvelId ?? (nonEmptyText(scalarText(stored.account_type)) ? 'tutor' : undefined);
   // The app only ever stores catalogue ids; any other value cannot be served.
   if (!isSorvelId(storedSorvel)) return null;
   const id = idOf(stored.id);

@@ -3,6 +3,7 @@ export * from './theme';
 export * from './sorvel-accents';
 export * from './settings';
 export * from './server-addresses';
+export * from './server-values';
 export * from './session-store';
 export * from './api-fetch';
 export * from './auth-protocols';

@@ -3,7 +3,7 @@ import { router } from '../platform/router';
 import { href } from './auth-state';
 import { openNotificationLink, type NotificationItem } from './notification-feed';
 import { getNativeNotifications, PUSH_CHANNELS, type PushChannelId } from './push-registration';
-import { isRecord, type Row } from './sorvel-data-read';
+import { isRecord, type Row } from './server-values';
 
 // Process-wide: ids already raised, and the chat room on screen (0 = none).
 const shownIds = new Set<number>();

@@ -52,6 +52,8 @@ describe('openNotificationLink', () => {
     ['no link, no meta', null, 'alert', undefined, null],
     ['an outside address', 'https://evil.example/phish', 'alert', undefined, null],
     ['a chat page without digits', 'tutor-chat.html?room=abc', undefined, undefined, null],
+    ['another scheme opens nothing, whatever it names', 'javascript:open("tutor-chat.html?room=4")', 'chat', { room_id: 4 }, null],
+    ['data: opens nothing either', 'data:text/html,sorvel-chat?room=12', undefined, undefined, null],
   ])('%s', (_name, link, event_type, meta, expected) => {
     const { navigator } = createRouterFake();
     openNotificationLink(link, { event_type, meta });
@@ -141,6 +143,15 @@ describe('the feed of the active sorvel', () => {
     fake.respond('tutor/api/notifications.php', { json: answer });
     expect(await fetchNotifications()).toStrictEqual(answer);
     expect(await fetchTutorNotifications()).toStrictEqual(answer);
+  });
+
+  it.each([
+    ['null among the items', [null, { id: 4 }, 'x'], [{ id: 4 }]],
+    ['items that are no list', 'x', []],
+  ])('for tutoring a feed keeps only the items that are records: %s', async (_case, notifications, kept) => {
+    await setActiveSorvelId('tutor');
+    fake.respond('tutor/api/notifications.php', { json: { success: true, notifications } });
+    expect(await fetchTutorNotifications()).toStrictEqual({ success: true, notifications: kept });
   });
 
   it.each<[string, string | null, () => Promise<unknown>, { url: string; pairs: [string, string][] }[]]>([

@@ -4,11 +4,11 @@
 import { router, type Href } from '../platform/router';
 import { apiFetch } from './api-fetch';
 import { href } from './auth-state';
-import { API } from './server-addresses';
+import { API, namesForeignScheme } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
-import { num, rec, str } from './sorvel-data-read';
+import { num, rec, str, withRecordLists } from './server-values';
 
 export interface NotificationMeta {
   room_id?: unknown;
@@ -56,7 +56,7 @@ async function activeSorvel(): Promise<SorvelId> {
 /** The tutoring server's feed as it comes (an answer that is no record at all becomes an empty one). */
 export async function fetchTutorNotifications(since = 0): Promise<TutorNotificationFeed> {
   const query = since > 0 ? `?since_id=${since}` : '';
-  return rec(await apiFetch(`${API.notifications}${query}`)) as TutorNotificationFeed;
+  return withRecordLists(rec(await apiFetch(`${API.notifications}${query}`)), ['notifications']) as TutorNotificationFeed;
 }
 
 /** Outside tutoring the feed is built here, whole; in tutoring it is the server's, as it comes. */
@@ -113,6 +113,7 @@ function positive(value: unknown): number {
 function targetOf(link: unknown, options: { event_type?: unknown; meta?: unknown }): Href | null {
   const event = str(options.event_type);
   const text = str(link).trim();
+  if (namesForeignScheme(text)) return null;
   const meta = options.meta === undefined || options.meta === null ? null : rec(options.meta);
   const hireId = meta ? positive(meta.request_id ?? meta.id) : 0;
   const hireEvent = contains(event, 'hire_request');

@@ -3,6 +3,7 @@ import {
   API,
   API_BASE_URL,
   createServerAddresses,
+  namesForeignScheme,
   sorvelApiUrl,
   sorvelBaseUrl,
   TUTOR_BASE_URL,
@@ -116,6 +117,8 @@ describe('resolveSiteUrl', () => {
     ['', null],
     [null, null],
     [undefined, null],
+    ['uploads/a:b.pdf', `${ORIGIN}/medical/uploads/a:b.pdf`],
+    ['/files/x.pdf?at=10:30', `${ORIGIN}/files/x.pdf?at=10:30`],
   ])('%j for medical', (path, expected) => {
     expect(at(`${ORIGIN}/`).resolveSiteUrl(path, 'medical')).toBe(expected);
   });
@@ -127,5 +130,28 @@ describe('resolveSiteUrl', () => {
     ['an unparsable base falls back to joining', 'http://[bad', '/u/a.png', 'http://[bad/tutor/u/a.png'],
   ])('%s', (_label, base, path, expected) => {
     expect(at(base).resolveSiteUrl(path)).toBe(expected);
+  });
+});
+
+describe('addresses with another scheme', () => {
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'vbscript:msgbox(1)',
+    'blob:https://a.example/1',
+    'mailto:a@b.example',
+  ])('%j is refused and resolves to nothing', (path) => {
+    expect(namesForeignScheme(path)).toBe(true);
+    expect(at(`${ORIGIN}/`).resolveSiteUrl(path, 'tutor')).toBeNull();
+  });
+
+  it.each(['https://a.example/x', 'HTTP://a.example/x', '/x.pdf', './x.pdf', 'uploads/x.pdf', 'a/b:c', '1:2', ''])('%j names none', (path) => {
+    expect(namesForeignScheme(path)).toBe(false);
   });
 });

@@ -63,6 +63,23 @@ export interface ServerAddresses {
   tutorCompleteProfileUrl(): string;
 }
 
+// What a browser reads as a scheme: it drops tabs and line breaks anywhere and blanks and
+// control characters in front, so "java\tscript:" and " javascript:" name one too.
+const LEADING_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const WEB_SCHEME = /^https?$/i;
+
+/**
+ * An address from a server answer that names a scheme other than http or https (javascript:,
+ * data:, file:, vbscript: …) and so must never open. Relative paths name none.
+ */
+export function namesForeignScheme(address: string): boolean {
+  const text = address.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  while (start < text.length && text.charCodeAt(start) <= 0x20) start += 1;
+  const scheme = LEADING_SCHEME.exec(text.slice(start))?.[1];
+  return scheme !== undefined && !WEB_SCHEME.test(scheme);
+}
+
 export function withHttp(text: string): string {
   return SCHEME.test(text) ? text : `https://${text}`;
 }
@@ -115,7 +132,7 @@ export function createServerAddresses(settings: Pick<Settings, 'baseUrl' | 'plat
   }
 
   function resolveSiteUrl(path: string | null | undefined, sorvelId: SorvelId = 'tutor'): string | null {
-    if (!path) return null;
+    if (!path || namesForeignScheme(path)) return null;
     if (SCHEME.test(path)) return path;
     const base = sorvelBaseUrl(sorvelId);
     if (!path.startsWith('/')) return `${base}/${path.replace(/^\.\//, '')}`;

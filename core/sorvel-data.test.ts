@@ -219,7 +219,7 @@ describe('directory rows', () => {
     ['freelancers: user_id wins, currency and rate', 'freelancers', { freelancers: [{ user_id: 21, id: 3, hourly_rate: 55, currency: 'USD' }], items: [{ id: 1 }] },
       [{ id: 21, meta: 'USD 55/hr' }]],
     ['a list that is no list', 'it', { experts: { id: 1 } }, []],
-    ['rows that are no records', 'it', { experts: [null, 3] }, [{ id: 0, name: 'Specialist' }, { id: 0, name: 'Specialist' }]],
+    ['rows that are no records are dropped', 'it', { experts: [null, 3, { name: 'N' }] }, [{ name: 'N' }]],
   ])('%s', async (_name, sorvel, answer, expected) => {
     const entries = await read(() => fetchDirectory(sorvel, ''), answer);
     expect(entries).toHaveLength(expected.length);

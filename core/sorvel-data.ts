@@ -7,7 +7,7 @@ import { apiFetch } from './api-fetch';
 import type { NotificationFeed, NotificationItem } from './notification-feed';
 import { getSorvel, type SorvelConfig, type SorvelId } from './sorvel-catalogue';
 import {
-  asList,
+  recordsOf,
   firstFilled,
   firstNonEmpty,
   firstPresent,
@@ -19,7 +19,7 @@ import {
   str,
   textOr,
   type Row,
-} from './sorvel-data-read';
+} from './server-values';
 import { sorvelApiUrl } from './server-addresses';
 
 export interface DirectoryEntry {
@@ -109,7 +109,7 @@ function isExpertPattern(sorvel: SorvelConfig): boolean {
 }
 
 function rows(answer: unknown, key: string): Row[] {
-  return asList(rec(answer)[key]).map(rec);
+  return recordsOf(rec(answer)[key]);
 }
 
 /** The first list that is not empty; the second otherwise. */

@@ -121,6 +121,11 @@ test.describe('tutor onboarding', () => {
     await field(two, 'Skills 1').fill('Lesson planning');
     await two.getByRole('checkbox', { name: 'Show audio on public profile' }).click();
     const cvCard = two.getByTestId('cv-card');
+    // A file outside the card's types is refused on the device and never sent.
+    await upload(page, button(two, 'Upload CV'), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+    await expect(two.getByTestId('message-banner-error')).toHaveText(/This file type can't be uploaded here\./);
+    await two.getByTestId('message-banner-error').screenshot({ path: 'test-results/tutor-onboarding-wrong-type.png' });
+    await expect(cvCard.getByTestId('upload-file-name')).toHaveCount(0);
     await upload(page, button(two, 'Upload CV'), { name: 'sana-cv.pdf', mimeType: 'application/pdf', buffer: pdf('first cv') });
     await expect(two.getByTestId('message-banner-success')).toHaveText(/CV uploaded\./);
     await expect(cvCard.getByTestId('upload-file-name')).toHaveText(/^sana-cv-[0-9a-f]{8}\.pdf$/);

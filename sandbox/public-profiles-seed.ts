@@ -265,7 +265,7 @@ function freelancerPublic({ specialist: s, index, photo }: ProfileSeedInput): Re
       skills: index === 1 ? topic.more.join(', ') : [...topic.tags.map((name) => ({ name })), 'React'],
       hourly_rate: s.hourly_rate || 50,
       currency: s.currency || 'USD',
-      rating_avg: index === 2 ? 4.2 : 4.9 - index / 10,
+      rating_avg: index === 2 ? 4.2 : (49 - index) / 10,
       rating_count: index === 2 ? 0 : 12 + index,
       overview: topic.about,
       languages: [

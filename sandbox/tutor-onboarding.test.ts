@@ -213,6 +213,28 @@ describe('tutor uploads', () => {
     expect(answer.body.success).toBe(false);
   });
 
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+  const WEBP = [...'RIFF'].map((ch) => ch.charCodeAt(0)).concat([0x24, 0, 0, 0], [...'WEBPVP8 '].map((ch) => ch.charCodeAt(0)));
+
+  it.each<[string, string, Uint8Array<ArrayBuffer> | string, number, string | null]>([
+    ['a PNG', 'me.png', new Uint8Array(PNG), 200, null],
+    ['a JPEG', 'me.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 200, null],
+    ['a WebP', 'me.webp', new Uint8Array(WEBP), 200, null],
+    ['a GIF named .png', 'me.png', 'GIF89a....', 200, null],
+    ['an HTML page named .png', 'me.png', '<!doctype html><script>alert(1)</script>', 400, 'The picture is not a PNG, JPEG, GIF or WebP image.'],
+    ['an SVG named .png', 'me.png', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 400, 'The picture is not a PNG, JPEG, GIF or WebP image.'],
+    ['the first bytes of a PNG cut short', 'me.png', new Uint8Array(PNG.slice(0, 4)), 400, 'The picture is not a PNG, JPEG, GIF or WebP image.'],
+  ])('a profile picture: %s', async (_what, name, bytes, status, message) => {
+    const sandbox = setup();
+    await newTutor(sandbox.client);
+    const answer = await upload(sandbox, 'profile_picture', name, 'application/octet-stream', bytes);
+    expect(answer.status).toBe(status);
+    if (message !== null) expect(answer.body).toMatchObject({ success: false, message });
+    const stored = (await sandbox.client.send(step(2))).body.profile.profile_picture_url;
+    if (status === 200) expect(stored).toBe(answer.body.file.url);
+    else expect(stored ?? null).toBeNull();
+  });
+
   it('shows a proof in its education block until it is deleted, and takes an octet-stream upload by its name', async () => {
     const sandbox = setup();
     await newTutor(sandbox.client);

@@ -164,6 +164,18 @@ const UPLOAD_RULES: Record<string, UploadRule> = {
   identity_document: { extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message: 'Identity document uploaded.' },
 };
 
+const IMAGE_SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x47, 0x49, 0x46, 0x38], // GIF8
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // RIFF....WEBP
+];
+
+/** Whether the bytes open as a PNG, JPEG, GIF or WebP image does; the name says nothing. */
+export function startsAsImage(bytes: Uint8Array): boolean {
+  return IMAGE_SIGNATURES.some((signature) => bytes.length >= signature.length && signature.every((byte, i) => byte === null || bytes[i] === byte));
+}
+
 /** A whole multipart body above this is refused before it is read. */
 const MAX_UPLOAD_BODY = 4 * MB;
 
@@ -413,7 +425,11 @@ export function mountTutorOnboarding(app: Hono, state: SandboxState): void {
     if (!type || (sentType !== '' && sentType !== 'application/octet-stream' && sentType !== type)) {
       return fail(c, 400, `Only ${rule.label} files are accepted here.`);
     }
-    const stored: StoredUpload = { name: storedName(fileType, file.name, extension), type, bytes: new Uint8Array(await file.arrayBuffer()) };
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (fileType === 'profile_picture' && !startsAsImage(bytes)) {
+      return fail(c, 400, 'The picture is not a PNG, JPEG, GIF or WebP image.');
+    }
+    const stored: StoredUpload = { name: storedName(fileType, file.name, extension), type, bytes };
     recordOf(account).files.set(fileType, stored);
     return c.json({ success: true, message: rule.message, file: { name: stored.name, url: `${UPLOADS_PATH}/${stored.name}` } });
   });

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { createSandboxApp } from './app';
 import { SandboxClient, type FormValues } from './test-client';
+import { RISK_LEVELS, STUDENT_MOODS } from './tutoring-progress-writes';
+import { tutoringStore } from './tutoring-store';
 
 const PASSWORD = 'demo-pass-1';
 
@@ -212,3 +214,16 @@ describe('student-reports.php', () => {
     expect(answer.status).toBe(200);
   });
 });
+
+describe('the seeded lessons', () => {
+  it('hold only moods and risk levels that the write check accepts', () => {
+    const { state } = createSandboxApp({ demoPassword: PASSWORD });
+    const lessons = [...tutoringStore(state).progress.values()].flatMap((record) => record.lessons);
+    expect(lessons.length).toBeGreaterThan(0);
+    for (const lesson of lessons) {
+      expect(STUDENT_MOODS).toContain(lesson.mood);
+      expect(RISK_LEVELS).toContain(lesson.risk_level);
+    }
+  });
+});
+

@@ -22,8 +22,9 @@ import {
 export const LESSON_MINUTES = { min: 15, max: 300 } as const;
 export const REPORT_TITLE_MAX = 160;
 export const REPORT_BODY_MAX = 5000;
-const MOODS = ['excellent', 'good', 'neutral', 'low', 'struggling'];
-const RISKS = ['low', 'medium', 'high'];
+/** What the write check accepts, so also what the seeded lessons hold. */
+export const STUDENT_MOODS: readonly string[] = ['excellent', 'good', 'neutral', 'low', 'struggling'];
+export const RISK_LEVELS: readonly string[] = ['low', 'medium', 'high'];
 
 type Role = 'parent' | 'tutor';
 
@@ -97,9 +98,9 @@ function logLesson(state: SandboxState, c: Context, { account, engagement, body 
     return fail(c, 400, `Minutes taught must be between ${LESSON_MINUTES.min} and ${LESSON_MINUTES.max}.`);
   }
   const mood = text(body, 'student_mood').trim().toLowerCase();
-  if (!MOODS.includes(mood)) return fail(c, 400, `Student mood must be one of: ${MOODS.join(', ')}.`);
+  if (!STUDENT_MOODS.includes(mood)) return fail(c, 400, `Student mood must be one of: ${STUDENT_MOODS.join(', ')}.`);
   const risk = text(body, 'risk_level').trim().toLowerCase();
-  if (!RISKS.includes(risk)) return fail(c, 400, `Risk level must be one of: ${RISKS.join(', ')}.`);
+  if (!RISK_LEVELS.includes(risk)) return fail(c, 400, `Risk level must be one of: ${RISK_LEVELS.join(', ')}.`);
   const participation = decimal(text(body, 'participation_level'));
   const quality = decimal(text(body, 'session_quality'));
   if (!inRange(participation, 1, 5) || !inRange(quality, 1, 5)) {

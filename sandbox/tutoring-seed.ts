@@ -3,6 +3,7 @@
 // weeks of progress on engagement 1.
 
 import { demoEmail } from './sorvel-servers';
+import { STUDENT_MOODS } from './tutoring-progress-writes';
 import {
   addAccount,
   addTutoringEngagement,
@@ -257,7 +258,6 @@ const WEEKLY_SCORES: Array<{ math: number | null; physics: number | null; chemis
   { math: 79.5, physics: 76.5, chemistry: 62 },
 ];
 
-const MOODS = ['focused', 'happy', 'tired', 'focused', 'anxious', 'happy'];
 const TOPICS = [
   ['Fractions', 'Ratios'],
   ['Kinematics'],
@@ -297,7 +297,7 @@ function seedEngagementOneProgress(state: SandboxState, engagementId: number): v
       addLesson(state, engagementId, {
         date: seedDay(index * 7 + offset),
         minutes: n % 3 === 0 ? 90 : 60,
-        mood: MOODS[n % MOODS.length],
+        mood: STUDENT_MOODS[n % STUDENT_MOODS.length],
         participation: 3 + (n % 3),
         quality: 4 + (n % 2),
         risk_level: index > 9 && part === 0 ? 'medium' : 'low',
@@ -354,7 +354,7 @@ function seedEngagementTwoProgress(state: SandboxState, engagementId: number): v
     addLesson(state, engagementId, {
       date: seedDay(42 + index * 7),
       minutes: 60,
-      mood: 'happy',
+      mood: STUDENT_MOODS[1],
       participation: 4,
       quality: 4,
       risk_level: 'low',

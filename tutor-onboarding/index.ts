@@ -1,6 +1,5 @@
 export * from './option-tables';
 export * from './onboarding-data';
-export { isSet as isStepValueSet } from './profile-read';
 export { TutorStepShell, STEP_COUNT, useTutorAdmission, type TutorStepShellProps } from './step-shell';
 export { TutorOnboardingHubScreen } from './onboarding-hub-screen';
 export { EducationEditor, type EducationEditorProps } from './steps/education-editor';

@@ -1,4 +1,4 @@
-import { API } from '../core';
+import { API, isFlagOn, str } from '../core';
 import { fakes } from '../test/platform-fakes';
 import { createFakeFetch, type FakeFetch } from '../test/fake-fetch';
 import {
@@ -26,7 +26,7 @@ import {
   uploadTutorFile,
   type EducationBlock,
 } from '.';
-import { hoursOf, isSet, listOf, recordsOf, textOf } from './profile-read';
+import { hoursOf, keyedRecordsOf, keyedTextsOf } from './profile-read';
 
 function stubFetch(): FakeFetch {
   const fake = createFakeFetch();
@@ -232,8 +232,8 @@ describe('reading what a load answers', () => {
     [1, true],
     [true, true],
     ['yes', true],
-  ])('isSet(%j) is %s', (value, set) => {
-    expect(isSet(value)).toBe(set);
+  ])('isFlagOn(%j) is %s', (value, set) => {
+    expect(isFlagOn(value)).toBe(set);
   });
 
   it.each<[unknown, string[]]>([
@@ -242,14 +242,14 @@ describe('reading what a load answers', () => {
     ['Maths, Physics,,', ['Maths', 'Physics']],
     [{ 0: 'Urdu', 2: 'English' }, ['Urdu', 'English']],
     [42, []],
-  ])('listOf(%j)', (value, list) => {
-    expect(listOf(value)).toEqual(list);
+  ])('keyedTextsOf(%j)', (value, list) => {
+    expect(keyedTextsOf(value)).toEqual(list);
   });
 
   it('reads texts, records and hours without throwing', () => {
-    expect([textOf(4), textOf(null), textOf('x'), textOf({})]).toEqual(['4', '', 'x', '']);
-    expect(recordsOf([{ city: 'A' }, 'B', null])).toEqual([{ city: 'A' }]);
-    expect(recordsOf({ 1: { city: 'A' } })).toEqual([{ city: 'A' }]);
+    expect([str(4), str(null), str('x'), str({})]).toEqual(['4', '', 'x', '']);
+    expect(keyedRecordsOf([{ city: 'A' }, 'B', null])).toEqual([{ city: 'A' }]);
+    expect(keyedRecordsOf({ 1: { city: 'A' } })).toEqual([{ city: 'A' }]);
     expect(hoursOf(['9', '9', 24, 10, '7.5', -1, 'x', 0])).toEqual([9, 10, 0]);
     expect(hoursOf(null)).toEqual([]);
   });

@@ -1,7 +1,6 @@
-import { API, apiFetch, resolveSiteUrl } from '../core';
-import { pickers } from '../platform/pickers';
-import { ONBOARDING_STEPS, WEEK_DAYS, type OnboardingStep, type WeekDay } from './option-tables';
-import { isRecord, isSet } from './profile-read';
+import { API, apiFetch, isFlagOn, isRecord, resolveSiteUrl } from '../core';
+import { fileType, matchesTypes, pickers } from '../platform/pickers';
+import { ONBOARDING_STEPS, WEEK_DAYS, uploadTypesOf, type OnboardingStep, type WeekDay } from './option-tables';
 
 export interface TeachingCity {
   city: string;
@@ -64,7 +63,14 @@ export function saveTutorStep(step: number, fields: Readonly<FormFields>): Promi
   return apiFetch(stepEndpoint(step), { method: 'POST', formUrlEncoded: kept });
 }
 
+export const WRONG_FILE_TYPE_MESSAGE = "This file type can't be uploaded here.";
+
+/**
+ * Sends a picked file; one outside the types of its upload fails with WRONG_FILE_TYPE_MESSAGE
+ * and sends nothing (a picker's type filter is only a hint to its dialog).
+ */
 export async function uploadTutorFile(file_type: string, file: UploadFile): Promise<unknown> {
+  if (!matchesTypes(fileType(file.name, file.mimeType ?? ''), uploadTypesOf(file_type))) throw new Error(WRONG_FILE_TYPE_MESSAGE);
   const bytes = await pickers.readFileAsync(file.uri);
   const typed = new Blob([bytes], { type: file.mimeType || 'application/octet-stream' });
   const form = new FormData();
@@ -134,10 +140,10 @@ export function educationToFormFields(n: number, block?: EducationBlock | null):
 
 export function countCompletedSteps(profile: unknown): number {
   if (!isRecord(profile)) return 0;
-  return ONBOARDING_STEPS.filter((step) => isSet(profile[step.key])).length;
+  return ONBOARDING_STEPS.filter((step) => isFlagOn(profile[step.key])).length;
 }
 
 export function nextIncompleteStep(profile: unknown): OnboardingStep | null {
   if (!isRecord(profile)) return ONBOARDING_STEPS[0];
-  return ONBOARDING_STEPS.find((step) => !isSet(profile[step.key])) ?? null;
+  return ONBOARDING_STEPS.find((step) => !isFlagOn(profile[step.key])) ?? null;
 }

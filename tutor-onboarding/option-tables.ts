@@ -120,3 +120,31 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
   { num: 6, key: 'step_6_completed', title: 'Identity & Contact', route: '/tutor-step-6' },
   { num: 7, key: 'step_7_completed', title: 'Availability Schedule', route: '/tutor-step-7' },
 ];
+
+export const CV_TYPES = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+] as const;
+
+export const PROOF_TYPES = [
+  'application/pdf',
+  'image/*',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+] as const;
+
+/** PDF and images only: no word-processor files for the identity document. */
+export const IDENTITY_TYPES = ['application/pdf', 'image/*'] as const;
+
+export const PICTURE_TYPES = ['image/*'] as const;
+
+/** The types an upload of the server's `file_type` takes; none for a file type the steps never send. */
+export function uploadTypesOf(fileType: string): readonly string[] {
+  if (fileType === 'cv') return CV_TYPES;
+  if (fileType === 'profile_picture') return PICTURE_TYPES;
+  if (fileType === 'identity_document') return IDENTITY_TYPES;
+  if (fileType.startsWith('education_proof_')) return PROOF_TYPES;
+  return [];
+}
+

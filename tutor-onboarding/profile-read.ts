@@ -1,65 +1,36 @@
 // Readers for what a step load answers. The servers hand back MySQL rows through PHP, so a
 // field may come as a number, a numeric text, null, a comma-separated text or a keyed record;
-// none of those may make a step throw.
+// none of those may make a step throw. The rules themselves are the app's (core); these are
+// the shapes only the steps read.
 
-export type ProfileRecord = Record<string, unknown>;
+import { isEmpty, isRecord, recordsOf, str, textsOf, type Row } from '../core';
 
-export function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type ProfileRecord = Row;
 
 /**
- * A completion flag or a yes/no box: set unless absent, null, false, 0, the empty text,
- * or the texts "0" and "false" that a database column gives back.
+ * A text field that falls back when the value is empty (absent, null, false, the number 0 or
+ * ''); any text, "0" and "false" included, is kept as the tutor stored it.
  */
-export function isSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === false || value === 0 || value === '') return false;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text !== '0' && text !== 'false';
-  }
-  return true;
-}
-
-/** A text field: texts unchanged, numbers in their decimal writing, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return value.toString();
-  return '';
-}
-
-/** A text field that falls back when the value is not set (isSet). */
 export function textOrDefault(value: unknown, fallback: string): string {
-  return isSet(value) ? textOf(value) || fallback : fallback;
+  return isEmpty(value) ? fallback : str(value) || fallback;
 }
 
 /** A text field that falls back only when the value is absent or null. */
 export function textUnlessNull(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textOf(value);
+  return value === undefined || value === null ? fallback : str(value);
 }
 
-function elementText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+// PHP sends an array with gaps as a keyed record: its values are the list.
+const listItems = (value: unknown): unknown => (isRecord(value) ? Object.values(value) : value);
+
+/** A list of texts (textsOf); a keyed record counts by its values. */
+export function keyedTextsOf(value: unknown): string[] {
+  return textsOf(listItems(value));
 }
 
-/**
- * A list of texts: a list as its text elements, a text as its comma-separated pieces,
- * a keyed record (a PHP array with gaps) as its values, anything else empty.
- */
-export function listOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(elementText).filter((v): v is string => v !== null);
-  if (typeof value === 'string') return value.split(',').map((piece) => piece.trim()).filter((piece) => piece !== '');
-  if (isRecord(value)) return listOf(Object.values(value));
-  return [];
-}
-
-/** The elements of a list of records; a keyed record counts by its values. */
-export function recordsOf(value: unknown): ProfileRecord[] {
-  const items = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
-  return items.filter(isRecord);
+/** A list of records (recordsOf); a keyed record counts by its values. */
+export function keyedRecordsOf(value: unknown): ProfileRecord[] {
+  return recordsOf(listItems(value));
 }
 
 /** Whole hours 0 to 23, in the order given, each once; "9" counts as 9. */

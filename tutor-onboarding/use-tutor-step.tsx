@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiError, Spacing, useAuth } from '../core';
+import { ApiError, Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
 import { MessageBanner, PrimaryButton, SaveButton, failureText, useScreenLoad } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
 import { ONBOARDING_STEPS } from './option-tables';
-import { answerMessage, isRecord, isSet, textOf, type ProfileRecord } from './profile-read';
+import { answerMessage, type ProfileRecord } from './profile-read';
 import { useTutorAdmission } from './step-shell';
 
 export interface Banner {
@@ -64,12 +64,12 @@ export function useTutorStep(step: number, fill: StepFill) {
     loadOn: 'key',
     enabled: admitted,
     onLoaded: ({ profile, answer }) => {
-      if (previous && !isSet(profile[previous.key])) router.replace(previous.route);
+      if (previous && !isFlagOn(profile[previous.key])) router.replace(previous.route);
       else fill(profile, answer);
     },
   });
   // A step whose previous step is not done shows nothing while it moves back there.
-  const movingBack = previous !== null && stepLoad.data !== undefined && !isSet(stepLoad.data.profile[previous.key]);
+  const movingBack = previous !== null && stepLoad.data !== undefined && !isFlagOn(stepLoad.data.profile[previous.key]);
   const loading = stepLoad.loading || movingBack;
   const loaded = stepLoad.data !== undefined && !movingBack;
   const loadFailed = stepLoad.failed;
@@ -160,7 +160,7 @@ export function useTutorStep(step: number, fill: StepFill) {
         return null;
       }
       if (mounted.current) setBanner({ type: 'success', text: answerMessage(answer) ?? '' });
-      return { name: textOf(stored.name), url: mediaUrl(textOf(stored.url)) };
+      return { name: str(stored.name), url: mediaUrl(str(stored.url)) };
     } catch (failure) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return null;

@@ -13,7 +13,6 @@ export {
   money,
   photoOf,
   profileNameOf,
-  rec,
   trimmedStr,
   type ProfileBlock,
   type ProfileBlockItem,

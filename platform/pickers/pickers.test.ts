@@ -57,12 +57,22 @@ describe('web pickers', () => {
   it.each<[string, (input: HTMLInputElement) => void]>([
     ['the dialog is cancelled', (input) => input.dispatchEvent(new Event('cancel'))],
     ['no file comes back', (input) => choose(input, null)],
-    ['the file is of another type', (input) => choose(input, new File(['x'], 'cv.docx', { type: '' }))],
   ])('is a cancel when %s', async (_what, act) => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const result = createWebPickers().getDocumentAsync({ type: ['application/pdf', 'image/*'] });
     act(lastInput());
     await expect(result).resolves.toEqual({ canceled: true, assets: null });
+    click.mockRestore();
+  });
+
+  it('hands back a file outside the asked types with its type, for the caller to judge', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const result = createWebPickers().getDocumentAsync({ type: ['application/pdf', 'image/*'] });
+    choose(lastInput(), new File(['x'], 'cv.docx', { type: '' }));
+    await expect(result).resolves.toMatchObject({
+      canceled: false,
+      assets: [{ name: 'cv.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }],
+    });
     click.mockRestore();
   });
 

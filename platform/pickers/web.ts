@@ -1,11 +1,12 @@
-import { fileType, matchesTypes } from './match-type';
+import { fileType } from './match-type';
 import type { PickResult, Pickers } from './types';
 
 const CANCELED: PickResult = { canceled: true, assets: null };
 
 /**
- * A hidden file input stands for the phone's pickers. Its cancel event is a cancel; so is a file
- * outside the asked types (the input's `accept` is only a hint to the browser's dialog).
+ * A hidden file input stands for the phone's pickers. Its cancel event is a cancel. The input's
+ * `accept` is only a hint to the browser's dialog, so a file outside the asked types comes back
+ * with its type, for the caller to refuse.
  */
 export function createWebPickers(doc: Document = document): Pickers {
   const picked = new Map<string, File>();
@@ -28,7 +29,6 @@ export function createWebPickers(doc: Document = document): Pickers {
         const file = input.files?.[0];
         if (!file) return finish(CANCELED);
         const type = fileType(file.name, file.type);
-        if (!matchesTypes(type, types)) return finish(CANCELED);
         const uri = URL.createObjectURL(file);
         picked.set(uri, file);
         finish({ canceled: false, assets: [{ uri, name: file.name || undefined, mimeType: type || undefined }] });

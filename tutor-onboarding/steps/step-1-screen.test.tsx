@@ -68,7 +68,7 @@ describe('TutorStep1Screen', () => {
   it.each<[string, Record<string, unknown>, string, string, number]>([
     ['no profile values', {}, 'Single', '10', 0],
     ['text lists and a keyed record of cities', { willing_to_teach: 'Home Tuition, At My Location', teaching_cities: { 3: { city: 'Quetta', areas: 'Cantt' } } }, 'Single', '10', 2],
-    ['a stored 0 distance and "0" texts', { travel_km: 0, marital_status: '0', teaching_cities: [] }, 'Single', '0', 0],
+    ['a stored 0 distance and a 0 status', { travel_km: 0, marital_status: 0, teaching_cities: [] }, 'Single', '0', 0],
     ['an empty distance', { travel_km: '' }, 'Single', '', 0],
   ])('takes %s without throwing', async (_what, profile, marital, travel, willing) => {
     await openStep(1, TutorStep1Screen, profile);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ChipSelect, GhostButton, StepSection, SubCard, TextField } from '../../kit';
 import { teachingCitiesToFormFields, type TeachingCity } from '../onboarding-data';
 import { MARITAL_STATUS, WILLING_TO_TEACH } from '../option-tables';
-import { listOf, recordsOf, textOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
+import { str } from '../../core';
+import { keyedRecordsOf, keyedTextsOf, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { StepContent, useTutorStep } from '../use-tutor-step';
 
@@ -55,10 +56,10 @@ export function areasFromText(text: string): string[] {
 
 function citiesFrom(value: unknown): CityCard[] {
   const rows = Array.isArray(value) && value.every((row) => typeof row === 'string')
-    ? listOf(value).map((city) => ({ city, areas: [] as string[] }))
+    ? keyedTextsOf(value).map((city) => ({ city, areas: [] as string[] }))
     : typeof value === 'string'
-      ? listOf(value).map((city) => ({ city, areas: [] as string[] }))
-      : recordsOf(value).map((row) => ({ city: textOf(row.city), areas: listOf(row.areas) }));
+      ? keyedTextsOf(value).map((city) => ({ city, areas: [] as string[] }))
+      : keyedRecordsOf(value).map((row) => ({ city: str(row.city), areas: keyedTextsOf(row.areas) }));
   return rows.length > 0 ? rows.map((row) => ({ ...row, areasText: row.areas.join(', ') })) : [blankCity()];
 }
 
@@ -69,7 +70,7 @@ export function TutorStep1Screen() {
   const [cities, setCities] = useState<CityCard[]>(() => [blankCity()]);
 
   const controller = useTutorStep(1, (profile: ProfileRecord) => {
-    setWilling(listOf(profile.willing_to_teach));
+    setWilling(keyedTextsOf(profile.willing_to_teach));
     setMarital(textOrDefault(profile.marital_status, 'Single'));
     const next = { ...INITIAL_TEXTS };
     for (const { key } of TEXT_FIELDS) next[key] = textOrDefault(profile[key], '');

@@ -3,17 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
 import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
-import { PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
-import { isSet, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
+import { CV_TYPES, PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
+import { isFlagOn, str } from '../../core';
+import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { firstPicked, pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
-
-export const CV_TYPES = [
-  'application/pdf',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-] as const;
 
 type Busy = 'cv' | 'cv-delete' | 'picture' | null;
 
@@ -39,16 +34,16 @@ export function TutorStep2Screen() {
   const [busy, setBusy] = useState<Busy>(null);
 
   const controller = useTutorStep(2, (profile: ProfileRecord) => {
-    setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, listOf(profile[g.key])])));
-    setSkills(listOf(profile.skills));
+    setSubjects(Object.fromEntries(SUBJECT_GROUPS.map((g) => [g.key, keyedTextsOf(profile[g.key])])));
+    setSkills(keyedTextsOf(profile.skills));
     setVideoEmbed(textOrDefault(profile.video_embed, ''));
     setAudioEmbed(textOrDefault(profile.audio_embed, ''));
-    setShowVideo(isSet(profile.show_video));
-    setShowAudio(isSet(profile.show_audio));
+    setShowVideo(isFlagOn(profile.show_video));
+    setShowAudio(isFlagOn(profile.show_audio));
     setPicturePreference(textOrDefault(profile.profile_picture_preference, 'public'));
     setCvName(textOrDefault(profile.cv_file_name, '') || null);
-    setCvUrl(mediaUrl(textOf(profile.cv_file_url)));
-    setPictureUrl(mediaUrl(textOf(profile.profile_picture_url)));
+    setCvUrl(mediaUrl(str(profile.cv_file_url)));
+    setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
   });
   const { save, upload, remove, setBanner } = controller;
 

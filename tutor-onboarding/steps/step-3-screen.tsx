@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { CheckboxRow, ChipSelect, TextField } from '../../kit';
 import { ACADEMY_STATUS, CURRENCIES, HOME_DURATION, ONLINE_BASIS } from '../option-tables';
-import { isSet, textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
+import { isFlagOn } from '../../core';
+import { textOrDefault, textUnlessNull, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { StepContent, useTutorStep } from '../use-tutor-step';
 
@@ -45,7 +46,7 @@ export function TutorStep3Screen() {
       home_charges_to: textUnlessNull(profile.home_charges_to, ''),
       academy_status: textOrDefault(profile.academy_status, INITIAL.academy_status),
     });
-    setRunningCenter(isSet(profile.running_tuition_center));
+    setRunningCenter(isFlagOn(profile.running_tuition_center));
   });
   const { save } = controller;
 

@@ -25,7 +25,7 @@ const STORED = {
   education_3: 'not a block',
   native_language: 'Urdu',
   teach_languages: null,
-  can_teach_english: '0',
+  can_teach_english: 0,
 };
 
 describe('TutorStep4Screen', () => {

@@ -1,20 +1,14 @@
 import { useState } from 'react';
 import { ChipSelect, TagListEditor, TextField } from '../../kit';
 import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type EducationBlock } from '../onboarding-data';
-import { EDU1_LEVELS, EDU23_LEVELS, YES_NO } from '../option-tables';
-import { isRecord, listOf, textOf, textOrDefault, type ProfileRecord } from '../profile-read';
+import { EDU1_LEVELS, EDU23_LEVELS, PROOF_TYPES, YES_NO } from '../option-tables';
+import { isRecord, str } from '../../core';
+import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
-
-export const PROOF_TYPES = [
-  'application/pdf',
-  'image/*',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-] as const;
 
 const BLOCK_NUMBERS = [1, 2, 3] as const;
 type Blocks = [EducationBlock, EducationBlock, EducationBlock];
@@ -26,12 +20,12 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
   const block = emptyEdu();
   if (!isRecord(value)) return block;
   for (const key of TEXT_KEYS) {
-    if (value[key] !== undefined && value[key] !== null) block[key] = textOf(value[key]);
+    if (value[key] !== undefined && value[key] !== null) block[key] = str(value[key]);
   }
-  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = listOf(value.major_subjects);
-  const proofUrl = mediaUrl(textOf(value.proof_url));
+  if (value.major_subjects !== undefined && value.major_subjects !== null) block.major_subjects = keyedTextsOf(value.major_subjects);
+  const proofUrl = mediaUrl(str(value.proof_url));
   if (proofUrl) block.proof_url = proofUrl;
-  const proofName = textOf(value.proof_name);
+  const proofName = str(value.proof_name);
   if (proofName) block.proof_name = proofName;
   // Blocks 2 and 3 edit only duration_years; an old class_duration moves there so the field can be emptied.
   if (n !== 1) {
@@ -52,7 +46,7 @@ export function TutorStep4Screen() {
   const controller = useTutorStep(4, (profile: ProfileRecord) => {
     setBlocks([educationFrom(1, profile.education_1), educationFrom(2, profile.education_2), educationFrom(3, profile.education_3)]);
     setNativeLanguage(textOrDefault(profile.native_language, ''));
-    setTeachLanguages(listOf(profile.teach_languages));
+    setTeachLanguages(keyedTextsOf(profile.teach_languages));
     setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
   });
   const { save, upload, remove } = controller;

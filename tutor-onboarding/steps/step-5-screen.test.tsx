@@ -31,7 +31,7 @@ describe('TutorStep5Screen', () => {
   it('keeps a stored value outside its table and sends it back unless another is tapped', async () => {
     const { fetch } = await openStep(5, TutorStep5Screen, {
       tutored_before: 'yes',
-      has_experience: 'false',
+      has_experience: false,
       functional_area: 'Astrology',
       career_level: 'Student',
       professional_industry: 0,

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { ChipSelect, GhostButton, TextField, UploadCard } from '../../kit';
-import { IDENTITY_DOC_TYPES } from '../option-tables';
+import { IDENTITY_DOC_TYPES, IDENTITY_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
 
-/** PDF and images only: no word-processor files for the identity document. */
-export const IDENTITY_TYPES = ['application/pdf', 'image/*'] as const;
 
 const CONTACT_FIELDS = [
   { key: 'secondary_mobile', label: 'Secondary mobile (optional)', keyboardType: 'phone-pad' as const },

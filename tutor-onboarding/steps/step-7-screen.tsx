@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, sorvelAccent } from '../../core';
+import { Brand, Fonts, isRecord, sorvelAccent } from '../../core';
 import { ChipSelect, StepSection, useRadioGroup } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { availabilityToFormFields, emptyAvailability, type WeeklyAvailability } from '../onboarding-data';
 import { TIMEZONES, WEEK_DAYS, type WeekDay } from '../option-tables';
-import { hoursOf, isRecord, textOrDefault, type ProfileRecord } from '../profile-read';
+import { hoursOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { StepContent, useTutorStep } from '../use-tutor-step';
 

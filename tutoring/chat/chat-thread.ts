@@ -1,9 +1,8 @@
-import { ApiError, setActiveChatRoomId, type AuthUser } from '../../core';
+import { ApiError, isRecord, listOf, setActiveChatRoomId, type AuthUser } from '../../core';
 import { failureText } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
 import type { Href } from '../../platform/router';
-import { isRecord, listOf } from '../shared/server-values';
 import {
   CONTACT_BLOCK_MESSAGE,
   DEFAULT_TUTOR_SHARE_OPTIONS,

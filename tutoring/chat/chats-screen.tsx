@@ -1,8 +1,7 @@
-import { SessionWaitingView, chatsHref, homeHref, useAuth, type AuthUser } from '../../core';
+import { SessionWaitingView, chatsHref, homeHref, recordsOf, useAuth, type AuthUser } from '../../core';
 import { EmptyState, HeaderStats, PersonCard, ScreenShell, useScreenLoad } from '../../kit';
 import { Redirect, useRouter } from '../../platform/router';
-import { fetchChatRooms, formatChatTime, type TutorChatRoom } from './chat-data';
-import { isRecord } from '../shared/server-values';
+import { fetchChatRooms, formatChatTime } from './chat-data';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -27,7 +26,7 @@ function Chats({ user }: { user: AuthUser }) {
     signOut: logout,
     clearErrorOn: 'start',
   });
-  const rooms = (Array.isArray(data?.rooms) ? data.rooms.filter(isRecord) : []) as TutorChatRoom[];
+  const rooms = recordsOf(data?.rooms);
   const count = Number(data?.chat_unread_count);
   const unread = Number.isFinite(count) ? count : 0;
 

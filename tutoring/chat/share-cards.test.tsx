@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TUTOR_BASE_URL } from '../../core';
 import { EngagementBanner, ShareCardView, tagText, type ChatEngagement, type ShareCard, type TutorChatMessage } from '../index';
 import { pendingEngagement } from './chat-thread';
+import { fakes } from '../../test/platform-fakes';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -123,6 +124,27 @@ describe('ShareCardView', () => {
     expect(open).toHaveBeenCalledWith(opened);
     // The failure to open is ignored: the card stays.
     expect(screen.getByText('Resume')).toBeTruthy();
+  });
+
+  describe.each([
+    ['javascript:alert(document.cookie)'],
+    [' JavaScript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['vbscript:msgbox(1)'],
+  ])('an address %j', (address) => {
+    it.each<[string, string, ShareCard, string]>([
+      ['the CV', 'share_cv', { download_url: address }, 'Open / Download CV'],
+      ['a proof', 'share_academic', { education: [{ title: 'BSc', proof_url: address }] }, 'View proof'],
+    ])('leaves %s unavailable and never opens', (_what, kind, card, label) => {
+      const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      render(<ShareCardView message={message(kind, card)} />);
+      const button = screen.getByRole('button', { name: label });
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(button);
+      expect(open).not.toHaveBeenCalled();
+      expect(fakes().inAppBrowser.opened).toEqual([]);
+    });
   });
 
   it('opens the proof of an education entry', () => {

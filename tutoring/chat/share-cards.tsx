@@ -1,8 +1,7 @@
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, resolveSiteUrl } from '../../core';
+import { Brand, Fonts, isRecord, listOf, rec, resolveSiteUrl, str } from '../../core';
 import { useSorvelAccent } from '../../kit';
 import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
-import { isRecord, listOf, valueText } from '../shared/server-values';
 
 export interface EngagementBannerProps {
   engagement: ChatEngagement | null | undefined;
@@ -54,12 +53,12 @@ export function tagText(item: TagItem | undefined | unknown): string {
   if (isRecord(item)) {
     // Within a record, 0 and false count as empty, as an absent field does.
     for (const key of ['label', 'name', 'title', 'value'] as const) {
-      const text = item[key] ? valueText(item[key]) : '';
+      const text = item[key] ? str(item[key]) : '';
       if (text !== '') return text;
     }
     return '';
   }
-  return valueText(item);
+  return str(item);
 }
 
 const CARD_TITLES: Readonly<Record<string, string>> = {
@@ -69,18 +68,11 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
   share_academic: 'Academic Background',
 };
 
-/** A list element that is null reads as an empty record. */
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
 function isEmptyCard(card: ShareCard): boolean {
   return card.empty === true || card.empty === 1 || card.empty === 'true';
 }
 
-function openDocument(path: unknown): void {
-  const url = resolveSiteUrl(typeof path === 'string' ? path : null, 'tutor');
-  if (!url) return;
+function openDocument(url: string): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
@@ -103,10 +95,18 @@ function Note({ text }: { text: string }) {
   return <Text style={styles.note}>{text}</Text>;
 }
 
-function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** Opens a document path of the card; a path that resolves to nothing leaves the button unavailable. */
+function LinkButton({ label, path }: { label: string; path: string }) {
   const accent = useSorvelAccent();
+  const url = resolveSiteUrl(path, 'tutor');
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.linkButton, { borderColor: accent.border }, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: url === null }}
+      disabled={url === null}
+      onPress={() => url !== null && openDocument(url)}
+      style={({ pressed }) => [styles.linkButton, { borderColor: accent.border }, pressed && styles.pressed, url === null && styles.dimmed]}
+    >
       <Text style={[styles.linkLabel, { color: accent.text }]}>{label}</Text>
     </Pressable>
   );
@@ -114,24 +114,24 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
   if (!card) return <Note text="Loading details…" />;
-  if (isEmptyCard(card)) return <Note text={valueText(card.empty_message) || 'No details available yet.'} />;
+  if (isEmptyCard(card)) return <Note text={str(card.empty_message) || 'No details available yet.'} />;
 
   switch (kind) {
     case 'share_cv': {
-      const url = valueText(card.download_url);
+      const url = str(card.download_url);
       if (url === '') return <Note text="No CV uploaded yet." />;
       return (
         <View style={styles.block}>
-          <Text style={styles.strong}>{valueText(card.file_name) || 'Resume'}</Text>
-          <LinkButton label="Open / Download CV" onPress={() => openDocument(url)} />
+          <Text style={styles.strong}>{str(card.file_name) || 'Resume'}</Text>
+          <LinkButton label="Open / Download CV" path={url} />
         </View>
       );
     }
     case 'share_availability': {
-      const timezone = valueText(card.timezone);
-      const days = valueText(card.days_per_week);
+      const timezone = str(card.timezone);
+      const days = str(card.days_per_week);
       const modes = listOf(card.willing_to_teach);
-      const schedule = listOf(card.schedule).map(recordOf);
+      const schedule = listOf(card.schedule).map(rec);
       return (
         <View style={styles.block}>
           {timezone !== '' ? <MetaRow label="Time zone" value={timezone} /> : null}
@@ -142,9 +142,9 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
           {schedule.map((row, index) => (
             <MetaRow
               key={index}
-              label={valueText(row.day)}
+              label={str(row.day)}
               value={listOf(row.slots)
-                .map(valueText)
+                .map(str)
                 .join(', ')}
             />
           ))}
@@ -153,14 +153,14 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       );
     }
     case 'share_subjects': {
-      const groups = listOf(card.groups).map(recordOf);
+      const groups = listOf(card.groups).map(rec);
       const languages = listOf(card.teach_languages);
       const rates = listOf(card.rates);
       return (
         <View style={styles.block}>
           {groups.map((group, index) => (
             <View key={index} style={styles.group}>
-              <Text style={styles.groupLabel}>{valueText(group.label)}</Text>
+              <Text style={styles.groupLabel}>{str(group.label)}</Text>
               <Chips items={listOf(group.items)} />
             </View>
           ))}
@@ -175,7 +175,7 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
               <Text style={styles.groupLabel}>Fee range</Text>
               {rates.map((rate, index) => (
                 <Text key={index} style={styles.line}>
-                  {valueText(rate)}
+                  {str(rate)}
                 </Text>
               ))}
             </View>
@@ -185,25 +185,25 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
       );
     }
     case 'share_academic': {
-      const education = listOf(card.education).map(recordOf);
+      const education = listOf(card.education).map(rec);
       return (
         <View style={styles.block}>
           {education.map((entry, index) => {
-            const levelLine = [valueText(entry.level), valueText(entry.institution)].filter((t) => t !== '').join(' · ');
-            const placeLine = [valueText(entry.city), valueText(entry.country), valueText(entry.completion_year)]
+            const levelLine = [str(entry.level), str(entry.institution)].filter((t) => t !== '').join(' · ');
+            const placeLine = [str(entry.city), str(entry.country), str(entry.completion_year)]
               .filter((t) => t !== '')
               .join(' · ');
-            const duration = valueText(entry.class_duration);
+            const duration = str(entry.class_duration);
             const subjects = listOf(entry.major_subjects);
-            const proof = valueText(entry.proof_url);
+            const proof = str(entry.proof_url);
             return (
               <View key={index} style={[styles.education, index < education.length - 1 && styles.educationRule]}>
-                <Text style={styles.strong}>{valueText(entry.title)}</Text>
+                <Text style={styles.strong}>{str(entry.title)}</Text>
                 <Text style={styles.line}>{levelLine}</Text>
                 {duration !== '' ? <Text style={styles.line}>{duration}</Text> : null}
                 <Text style={styles.line}>{placeLine}</Text>
                 {subjects.length > 0 ? <Chips items={subjects} /> : null}
-                {proof !== '' ? <LinkButton label="View proof" onPress={() => openDocument(proof)} /> : null}
+                {proof !== '' ? <LinkButton label="View proof" path={proof} /> : null}
               </View>
             );
           })}
@@ -220,8 +220,8 @@ function CardBody({ card, kind }: { card: ShareCard | null; kind: string }) {
 export function ShareCardView({ message }: { message: TutorChatMessage }) {
   const accent = useSorvelAccent();
   const card = isRecord(message.share_card) ? message.share_card : null;
-  const kind = valueText(card?.kind) || valueText(message.message_kind) || 'share_cv';
-  const title = valueText(card?.title) || (CARD_TITLES[kind] ?? 'Shared details');
+  const kind = str(card?.kind) || str(message.message_kind) || 'share_cv';
+  const title = str(card?.title) || (CARD_TITLES[kind] ?? 'Shared details');
   return (
     <View style={[styles.card, { borderColor: accent.border }]}>
       <View style={[styles.cardBand, { backgroundColor: accent.soft }]}>

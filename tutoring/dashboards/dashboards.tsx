@@ -5,6 +5,7 @@ import {
   Fonts,
   homeHref,
   SessionWaitingView,
+  listOf,
   useAuth,
   type AuthUser,
 } from '../../core';
@@ -135,7 +136,7 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
         design.withHireRequests ? fetchTutorHireRequests().catch(() => null) : Promise.resolve(null),
       ]);
       return {
-        engagements: Array.isArray(engagements?.engagements) ? engagements.engagements : [],
+        engagements: listOf(engagements?.engagements),
         unread: countOf(feed?.unread_count),
         pending: countOf(hires?.pending_count),
       };
@@ -190,10 +191,11 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
       {!loading && !error && engagements.length === 0 ? (
         <EmptyState title={design.empty.title} body={design.empty.body} mark={design.empty.mark} />
       ) : null}
-      {engagements.map((row) => {
+      {engagements.map((row, index) => {
         const date = engagementDate(row.activated_at);
         return (
-          <View key={row.id} style={styles.card} testID={`engagement-${row.id}`}>
+          // Rows without an id, or with the same one, still need keys of their own.
+          <View key={`${index}:${String(row.id)}`} style={styles.card} testID={`engagement-${row.id}`}>
             <Text style={styles.cardName}>{design.nameLine(row)}</Text>
             <Text style={styles.cardLine}>{design.secondLine(row)}</Text>
             {date !== '' ? <Text style={styles.cardDate}>{`${design.datePrefix}${date}`}</Text> : null}

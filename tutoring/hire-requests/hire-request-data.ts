@@ -1,5 +1,5 @@
 import type { ServerParentProfile } from '../../accounts';
-import { API, apiFetch } from '../../core';
+import { API, apiFetch, isRecord, withRecordLists } from '../../core';
 
 export interface HireRequestEvent {
   id: number;
@@ -44,11 +44,15 @@ export interface HireResponseAnswer {
 export type HireDecision = 'approve' | 'decline';
 
 export async function fetchTutorHireRequests(): Promise<TutorHireRequestsAnswer> {
-  return (await apiFetch(API.tutorHireRequests)) as TutorHireRequestsAnswer;
+  const answer = await apiFetch(API.tutorHireRequests);
+  return isRecord(answer) ? withRecordLists(answer, ['requests']) : { requests: [] };
 }
 
 export async function fetchTutorHireRequest(id: number): Promise<TutorHireRequestAnswer> {
-  return (await apiFetch(`${API.tutorHireRequest}?id=${String(id)}`)) as TutorHireRequestAnswer;
+  const answer = await apiFetch(`${API.tutorHireRequest}?id=${String(id)}`);
+  if (!isRecord(answer)) return { request: null };
+  const request = isRecord(answer.request) ? withRecordLists(answer.request as TutorHireRequest, ['history']) : null;
+  return { ...answer, request };
 }
 
 export async function respondToHireRequest(requestId: number, decision: HireDecision): Promise<HireResponseAnswer> {

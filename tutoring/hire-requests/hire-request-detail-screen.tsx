@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, idParamOrNaN, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
@@ -63,7 +63,7 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
   const canRespond = request !== null && isFlagSet(request.can_respond);
   const room = roomOf(request?.chat_room_id);
-  const history = Array.isArray(request?.history) ? request.history.filter(Boolean) : [];
+  const history = recordsOf(request?.history);
 
   return (
     <ScreenShell

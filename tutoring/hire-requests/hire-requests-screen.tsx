@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, useAuth, type AuthUser } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, recordsOf, useAuth, type AuthUser } from '../../core';
 import { EmptyState, HeaderStats, ScreenShell, StatusChip, useScreenLoad } from '../../kit';
 import { Redirect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
@@ -30,7 +30,7 @@ function HireRequests({ user }: { user: AuthUser }) {
     signOut: logout,
     clearErrorOn: 'start',
   });
-  const requests: TutorHireRequest[] = Array.isArray(data?.requests) ? data.requests.filter(Boolean) : [];
+  const requests: TutorHireRequest[] = recordsOf(data?.requests);
   const pending = countOf(data?.pending_count);
 
   return (

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ServerParentProfile } from '../../accounts';
-import { Brand, Fonts } from '../../core';
+import { Brand, Fonts, formatAmount, listOf } from '../../core';
 import { useSorvelAccent } from '../../kit';
-import { formatAmount } from '../progress/record-reading';
 import { Panel } from '../progress/panels';
 
 /** A value as a detail row prints it; "" for absent, null, blank, or anything that is no text, number or list. */
@@ -25,7 +24,7 @@ export function InfoRow({ label, value }: { label: string; value: unknown }) {
 
 export function TagBlock({ label, items }: { label: string; items: unknown }) {
   const accent = useSorvelAccent();
-  const tags = (Array.isArray(items) ? items : []).map(infoText).filter((item) => item !== '');
+  const tags = listOf(items).map(infoText).filter((item) => item !== '');
   return (
     <View style={styles.infoRow} testID="tag-block">
       <Text style={styles.smallCaps}>{label.toUpperCase()}</Text>
@@ -62,7 +61,7 @@ export function parentBudgetText(profile: ServerParentProfile | null | undefined
 export function ParentDetails({ parent, parentName }: { parent?: ServerParentProfile | null; parentName?: string | null }) {
   const p: ServerParentProfile = parent ?? {};
   const fullName = infoText(p.full_name);
-  const skills = Array.isArray(p.skills_fun_arts) ? p.skills_fun_arts : [];
+  const skills = listOf(p.skills_fun_arts);
   const details = infoText(p.tuition_details);
   return (
     <Panel

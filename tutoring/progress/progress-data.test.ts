@@ -1,4 +1,4 @@
-import { API } from '../../core';
+import { API, UnreadableAnswerError } from '../../core';
 import { secureStore } from '../../platform/secure-store';
 import { createFakeFetch } from '../../test/fake-fetch';
 import {
@@ -56,6 +56,53 @@ describe('progress reads', () => {
     await expect(call()).resolves.toEqual(answer);
     expect(fake.requests).toHaveLength(1);
     expect(fake.requests[0]).toMatchObject({ method: 'GET', url });
+  });
+
+  it('drops list elements that are no records, wherever the screens read a list of records', async () => {
+    const fake = install();
+    const row = { id: 1 };
+    fake.respond('tutor-active-engagements.php', { json: { engagements: [null, row, 'x', [row]] } });
+    fake.respond('progress-dashboard.php', {
+      json: {
+        dashboard: {
+          overview: null,
+          subjects: [row, null],
+          sessions: [null, { id: 2, subject_scores: [null, { subject_name: 'M' }], topics: ['a', null] }],
+          reports: [7, row],
+          homework: [row, false],
+          timeline: [[], row],
+          subject_charts: { has_scores: 1, weekly: { labels: ['W1'], series: [null, { subject_id: 1 }] }, monthly: null },
+        },
+      },
+    });
+    await expect(fetchTutorEngagements()).resolves.toEqual({ engagements: [row] });
+    await expect(fetchProgressDashboard(3)).resolves.toEqual({
+      dashboard: {
+        overview: null,
+        subjects: [row],
+        sessions: [{ id: 2, subject_scores: [{ subject_name: 'M' }], topics: ['a', null] }],
+        reports: [row],
+        homework: [row],
+        timeline: [row],
+        subject_charts: { has_scores: 1, weekly: { labels: ['W1'], series: [{ subject_id: 1 }] }, monthly: null },
+      },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['JSON null', null],
+    ['no dashboard', { success: true }],
+    ['a dashboard that is no record', { dashboard: [] }],
+  ])('a progress answer with %s fails without a text of its own', async (_what, json) => {
+    install().setDefault({ json });
+    const failure: unknown = await fetchProgressDashboard(3).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableAnswerError);
+    expect(failure).toMatchObject({ message: '' });
+  });
+
+  it('reads an engagement list answer of JSON null as no engagements', async () => {
+    install().setDefault({ json: null });
+    await expect(fetchParentEngagements()).resolves.toEqual({ engagements: [] });
   });
 
   it('fails with the server message on success false at status 200', async () => {

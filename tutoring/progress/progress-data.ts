@@ -1,6 +1,7 @@
-import { API, apiFetch } from '../../core';
+import { API, UnreadableAnswerError, apiFetch, isRecord, withRecordLists } from '../../core';
 
-// Server records of the progress screens, passed through as the server sends them.
+// Server records of the progress screens, as the server sends them, except that a list holds
+// only records: an element that is none (null, a text) is dropped when the answer is read.
 
 export interface EngagementSummary {
   id: number;
@@ -161,16 +162,35 @@ export interface StudentReportInput {
   csrfToken?: string;
 }
 
+function readEngagements(answer: unknown): EngagementListAnswer {
+  return isRecord(answer) ? withRecordLists(answer, ['engagements']) : { engagements: [] };
+}
+
 export async function fetchTutorEngagements(): Promise<EngagementListAnswer> {
-  return (await apiFetch(API.tutorActiveEngagements)) as EngagementListAnswer;
+  return readEngagements(await apiFetch(API.tutorActiveEngagements));
 }
 
 export async function fetchParentEngagements(): Promise<EngagementListAnswer> {
-  return (await apiFetch(API.parentActiveReviews)) as EngagementListAnswer;
+  return readEngagements(await apiFetch(API.parentActiveReviews));
+}
+
+function readCharts(charts: SubjectCharts): SubjectCharts {
+  const read = (dataset: unknown) => (isRecord(dataset) ? withRecordLists(dataset, ['series']) : dataset);
+  return { ...charts, weekly: read(charts.weekly), monthly: read(charts.monthly) } as SubjectCharts;
+}
+
+/** The dashboard of an answer; an answer without one cannot be shown at all. */
+function readDashboard(answer: unknown): ProgressDashboardAnswer {
+  const dashboard: unknown = isRecord(answer) ? answer.dashboard : undefined;
+  if (!isRecord(answer) || !isRecord(dashboard)) throw new UnreadableAnswerError();
+  const read = withRecordLists(dashboard as unknown as ProgressDashboard, ['subjects', 'sessions', 'reports', 'homework', 'timeline']);
+  if (Array.isArray(read.sessions)) read.sessions = read.sessions.map((session) => withRecordLists(session, ['subject_scores']));
+  if (isRecord(read.subject_charts)) read.subject_charts = readCharts(read.subject_charts);
+  return { ...answer, dashboard: read };
 }
 
 export async function fetchProgressDashboard(engagementId: number): Promise<ProgressDashboardAnswer> {
-  return (await apiFetch(`${API.progressDashboard}?engagement_id=${String(engagementId)}`)) as ProgressDashboardAnswer;
+  return readDashboard(await apiFetch(`${API.progressDashboard}?engagement_id=${String(engagementId)}`));
 }
 
 const LOG_FIELDS = [

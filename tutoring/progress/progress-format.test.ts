@@ -1,5 +1,5 @@
 import { formatScoreLine, formatShortDate } from '..';
-import { formatAmount } from './record-reading';
+import { formatAmount } from '../../core';
 
 describe('formatAmount', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, useAuth, type AuthUser } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, type AuthUser } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -24,7 +24,6 @@ import {
   type TutorMatch,
 } from './tutor-search-data';
 import { isFlagSet } from '../progress/record-reading';
-import { valueText } from '../shared/server-values';
 
 interface Criteria {
   q: string;
@@ -66,7 +65,7 @@ function FindTutors({ user }: { user: AuthUser }) {
     signOut: logout,
     clearErrorOn: 'start',
   });
-  const tutors: TutorMatch[] = Array.isArray(data?.tutors) ? data.tutors : [];
+  const tutors: TutorMatch[] = listOf(data?.tutors);
   const personalized = isFlagSet(data?.personalized);
   const searched = data !== undefined;
 
@@ -146,29 +145,29 @@ function PersonalizedNote() {
 function TutorMatchCard({ tutor, onPress }: { tutor: TutorMatch; onPress: () => void }) {
   const accent = useSorvelAccent();
   const [from, to] = tutorColors(tutor.gradient);
-  const city = valueText(tutor.city).trim() || 'Pakistan';
-  const modes = valueText(tutor.modes).trim() || 'Flexible';
+  const city = str(tutor.city).trim() || 'Pakistan';
+  const modes = str(tutor.modes).trim() || 'Flexible';
   return (
     <Pressable role="button" testID={`tutor-card-${String(tutor.id)}`} onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <LinearGradient testID="tutor-avatar" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
-        <Text style={styles.avatarText}>{valueText(tutor.initials)}</Text>
+        <Text style={styles.avatarText}>{str(tutor.initials)}</Text>
       </LinearGradient>
       <View style={styles.cardText}>
         <View style={styles.cardTop}>
           <Text numberOfLines={1} style={styles.name}>
-            {valueText(tutor.name)}
+            {str(tutor.name)}
           </Text>
           <View style={[styles.scorePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
-            <Text style={[styles.scoreText, { color: accent.text }]}>{`${valueText(tutor.match_score)}%`}</Text>
+            <Text style={[styles.scoreText, { color: accent.text }]}>{`${str(tutor.match_score)}%`}</Text>
           </View>
         </View>
         <Text numberOfLines={2} style={styles.subjectLine}>
-          {valueText(tutor.subject_line)}
+          {str(tutor.subject_line)}
         </Text>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{`◍ ${city}`}</Text>
           <Text style={styles.metaText}>{`◷ ${modes}`}</Text>
-          <Text style={styles.metaText}>{`★ ${valueText(tutor.rating)}`}</Text>
+          <Text style={styles.metaText}>{`★ ${str(tutor.rating)}`}</Text>
         </View>
       </View>
     </Pressable>

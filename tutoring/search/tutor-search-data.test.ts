@@ -55,6 +55,18 @@ describe('profile and request wire', () => {
     ]);
   });
 
+  it('drops list elements that are no records from results and profiles; an answer of null holds none', async () => {
+    const fake = install();
+    fake.respondOnce('search-tutors.php', { json: { tutors: [null, { id: 1 }, 'x'], personalized: 1 } });
+    fake.respondOnce('search-tutors.php', { json: null });
+    fake.respondOnce('tutor-public.php', { json: { tutor: { education: [null, { title: 'BSc' }], availability: [3], subjects_by_group: null } } });
+    fake.respondOnce('tutor-public.php', { json: { tutor: 'Sana' } });
+    await expect(searchTutors({})).resolves.toEqual({ tutors: [{ id: 1 }], personalized: 1 });
+    await expect(searchTutors({})).resolves.toEqual({ tutors: [] });
+    await expect(fetchTutorPublic(7)).resolves.toEqual({ tutor: { education: [{ title: 'BSc' }], availability: [], subjects_by_group: [] } });
+    await expect(fetchTutorPublic(7)).resolves.toEqual({ tutor: null });
+  });
+
   it('fails with the server message when success is false at 200', async () => {
     const fake = install();
     fake.setDefault({ json: { success: false, message: 'You already have a pending request with this tutor.' } });

@@ -1,6 +1,6 @@
 import type { ServerParentProfile } from '../../accounts';
-import { API, apiFetch, sorvelAccent } from '../../core';
-import { isSet, textEntries, valueText } from '../shared/server-values';
+import { API, apiFetch, isRecord, isSet, sorvelAccent, str, withRecordLists } from '../../core';
+import { textEntries } from '../shared/server-values';
 
 export { fetchParentProfile } from '../../accounts';
 
@@ -92,11 +92,15 @@ export async function searchTutors(criteria: TutorSearchCriteria): Promise<Tutor
     if (chosen.length > 0) query.set(key, chosen.join(','));
   }
   const encoded = query.toString();
-  return (await apiFetch(encoded === '' ? API.searchTutors : `${API.searchTutors}?${encoded}`)) as TutorSearchAnswer;
+  const answer = await apiFetch(encoded === '' ? API.searchTutors : `${API.searchTutors}?${encoded}`);
+  return isRecord(answer) ? withRecordLists(answer, ['tutors']) : { tutors: [] };
 }
 
 export async function fetchTutorPublic(id: number): Promise<TutorPublicAnswer> {
-  return (await apiFetch(`${API.tutorPublic}?id=${String(id)}`)) as TutorPublicAnswer;
+  const answer = await apiFetch(`${API.tutorPublic}?id=${String(id)}`);
+  if (!isRecord(answer)) return { tutor: null };
+  const tutor = isRecord(answer.tutor) ? withRecordLists(answer.tutor, ['subjects_by_group', 'education', 'availability']) : null;
+  return { ...answer, tutor };
 }
 
 export async function requestTutor(tutorId: number, message: string): Promise<RequestTutorAnswer> {
@@ -119,14 +123,14 @@ export function chargesLine(currency: unknown, charges: TutorCharges | null | un
   const to = charges?.to;
   const missing = (value: unknown) => value === undefined || value === null;
   if (missing(from) && missing(to)) return 'Not listed';
-  const shown = (value: unknown) => (missing(value) ? '—' : valueText(value));
-  return `${isSet(currency) ? valueText(currency) : 'PKR'} ${shown(from)} – ${shown(to)}`;
+  const shown = (value: unknown) => (missing(value) ? '—' : str(value));
+  return `${isSet(currency) ? str(currency) : 'PKR'} ${shown(from)} – ${shown(to)}`;
 }
 
 const OPENING = 'I hope this message finds you well. I am writing through Tutor Sorvels to express my interest in hiring you as a tutor.';
 
 function greeting(tutor: TutorPublicProfile | null | undefined): string {
-  const name = valueText(tutor?.display_name).trim();
+  const name = str(tutor?.display_name).trim();
   return `Dear ${name === '' ? 'Tutor' : name},`;
 }
 
@@ -141,9 +145,9 @@ function daysText(days: unknown): string {
 
 function budgetText(profile: ServerParentProfile): string {
   if (!isSet(profile.min_charges) && !isSet(profile.max_charges)) return 'To be discussed';
-  const amount = (value: unknown) => (isSet(value) ? valueText(value) : '—');
-  const currency = isSet(profile.currency) ? valueText(profile.currency) : 'PKR';
-  const per = isSet(profile.fee_duration) ? ` / ${valueText(profile.fee_duration)}` : '';
+  const amount = (value: unknown) => (isSet(value) ? str(value) : '—');
+  const currency = isSet(profile.currency) ? str(profile.currency) : 'PKR';
+  const per = isSet(profile.fee_duration) ? ` / ${str(profile.fee_duration)}` : '';
   return `${currency} ${amount(profile.min_charges)} – ${amount(profile.max_charges)}${per}`;
 }
 
@@ -151,17 +155,17 @@ function budgetText(profile: ServerParentProfile): string {
 export function buildHireMessage(tutor: TutorPublicProfile | null | undefined, profile: ServerParentProfile | null | undefined): string {
   const p: ServerParentProfile = profile ?? {};
   const lines: string[] = [greeting(tutor), '', OPENING, '', 'About my requirements:'];
-  const fullName = valueText(p.full_name).trim();
+  const fullName = str(p.full_name).trim();
   lines.push(`- Parent / guardian: ${fullName === '' ? '—' : fullName}`);
   const subjects = [...textEntries(p.level_subjects), ...textEntries(p.skills_fun_arts)].join(', ');
   if (subjects !== '') lines.push(`- Subjects / levels: ${subjects}`);
-  if (isSet(p.tuition_mode)) lines.push(`- Preferred mode: ${valueText(p.tuition_mode)}`);
+  if (isSet(p.tuition_mode)) lines.push(`- Preferred mode: ${str(p.tuition_mode)}`);
   const days = daysText(p.tuition_days);
   if (days !== '') lines.push(`- Preferred days: ${days}`);
-  if (isSet(p.daily_duration)) lines.push(`- Daily duration: ${valueText(p.daily_duration)}`);
+  if (isSet(p.daily_duration)) lines.push(`- Daily duration: ${str(p.daily_duration)}`);
   lines.push(`- Budget: ${budgetText(p)}`);
-  if (isSet(p.institution)) lines.push(`- Institution: ${valueText(p.institution)}`);
-  if (isSet(p.tuition_details)) lines.push(`- Extra details: ${valueText(p.tuition_details)}`);
+  if (isSet(p.institution)) lines.push(`- Institution: ${str(p.institution)}`);
+  if (isSet(p.tuition_details)) lines.push(`- Extra details: ${str(p.tuition_details)}`);
   lines.push('', 'Please let me know if you are available and interested. Thank you.');
   return lines.join('\n');
 }

@@ -1,9 +1,9 @@
 // Loads one specialist's public profile from whichever endpoint the sorvel's
 // server has, and hands back one record whatever shape the answer had.
 
-import { apiFetch, fetchDirectory, getSorvel, sorvelApiUrl, type SorvelId } from '../../core';
+import { apiFetch, fetchDirectory, getSorvel, isEmpty, rec, sorvelApiUrl, type SorvelId } from '../../core';
 import { fromDoctor, fromExpertUser, fromFirm, fromFreelancer, fromIt, fromPublication } from './profile-mappers';
-import { isSet, joined, photoOf, rec, type SpecialistProfile } from './profile-values';
+import { joined, photoOf, type SpecialistProfile } from './profile-values';
 
 type Mapper = (sorvelId: SorvelId, answer: Record<string, unknown>) => SpecialistProfile;
 
@@ -20,8 +20,8 @@ const expertUser: Route = {
   file: 'expert-public.php',
   map: (sorvelId, answer) => {
     const merged = { ...rec(answer.card), ...rec(answer.expert) };
-    const canHire = answer.can_hire === undefined || answer.can_hire === null ? hiresOn(sorvelId) : isSet(answer.can_hire);
-    return fromExpertUser(sorvelId, merged, isSet(answer.can_chat), canHire);
+    const canHire = answer.can_hire === undefined || answer.can_hire === null ? hiresOn(sorvelId) : !isEmpty(answer.can_hire);
+    return fromExpertUser(sorvelId, merged, !isEmpty(answer.can_chat), canHire);
   },
 };
 

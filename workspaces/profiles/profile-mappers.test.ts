@@ -237,6 +237,9 @@ describe('fromFreelancer', () => {
   it.each<[string, Record<string, unknown>, Partial<SpecialistProfile>]>([
     ['rating_count 0 gives no rating', { rating_avg: 4.5, rating_count: 0 }, { rating: undefined }],
     ['a count that is no number gives none', { rating_avg: 4.5, rating_count: 'many' }, { rating: undefined }],
+    ['float noise in a rating is cut to two decimals', { rating_avg: 4.9 - 1 / 10, rating_count: 13 }, { rating: '4.8 (13)' }],
+    ['a rating text with noise too', { rating_avg: '4.666666', rating_count: '3' }, { rating: '4.67 (3)' }],
+    ['a rating that is no figure stays as sent', { rating_avg: 'new', rating_count: 1 }, { rating: 'new (1)' }],
     ['items from a text take the default title', { education: 'a, b' }, { blocks: [{ title: 'Education', items: [{ title: 'Education', meta: '', body: '' }, { title: 'Education', meta: '', body: '' }] }] }],
   ])('%s', (_label, record, expected) => {
     expect(fromFreelancer('freelancers', record)).toMatchObject(expected);
@@ -248,6 +251,7 @@ describe('fromIt', () => {
     ['a rate text is the only rate', { rate: '$60/hr', hourly_rate: 90 }, { rates: ['$60/hr'] }],
     ['else the hourly rate in USD', { rate: ' ', hourly_rate: 90 }, { rates: ['USD 90/hr'] }],
     ['rating with projects', { rating: 4.7, projects: 14 }, { rating: '4.7 · 14 projects' }],
+    ['a rating with float noise', { rating: 4.700000000000001, projects: 14 }, { rating: '4.7 · 14 projects' }],
     ['rating 0 is none', { rating: 0, projects: 14 }, { rating: undefined }],
     ['photo: avatar, then avatar_url', { avatar: '', avatar_url: 'a.png' }, { photo: `${site('it')}/a.png` }],
   ])('%s', (_label, record, expected) => {

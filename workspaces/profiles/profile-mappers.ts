@@ -5,23 +5,21 @@
 import {
   asLooseList,
   asStrings,
-  chain,
   isNonZeroNumber,
-  isSet,
   joined,
   money,
   nameIn,
   photoOf,
   profileNameOf,
+  ratingFigure,
   ratingText,
-  rec,
   trimmedStr,
   type ProfileBlock,
   type ProfileBlockItem,
   type ProfileRecord,
   type SpecialistProfile,
 } from './profile-values';
-import type { SorvelId } from '../../core';
+import { firstNonEmpty, isEmpty, rec, type SorvelId } from '../../core';
 
 // ---------------------------------------------------------------------------
 // Blocks
@@ -60,7 +58,7 @@ function titledRecordsOf(value: unknown): ProfileRecord[] {
   return asLooseList(value).map((element) => (typeof element === 'string' ? { title: element } : rec(element)));
 }
 
-const text = (record: ProfileRecord, ...keys: string[]): string => trimmedStr(chain(record, ...keys));
+const text = (record: ProfileRecord, ...keys: string[]): string => trimmedStr(firstNonEmpty(record, keys));
 
 function rates(...texts: string[]): string[] {
   return texts.filter((rate) => rate !== '');
@@ -102,7 +100,7 @@ function whenFilled(value: unknown, line: (text: string) => string): string {
 export function fromExpertUser(sorvelId: SorvelId, record: unknown, canChat: boolean, canHire: boolean): SpecialistProfile {
   const r = rec(record);
   const tags = asStrings(EXPERT_TAG_FIELDS.flatMap((field) => asLooseList(r[field])));
-  const currency = chain(r, 'hourly_currency', 'currency');
+  const currency = firstNonEmpty(r, ['hourly_currency', 'currency']);
   const years = trimmedStr(r.years_experience);
   return {
     name: profileNameOf(r),
@@ -124,7 +122,7 @@ export function fromExpertUser(sorvelId: SorvelId, record: unknown, canChat: boo
       itemBlock(
         'Education',
         titledRecordsOf(r.education).map((e) => ({
-          title: trimmedStr(chain(e, 'title', 'degree', 'level', 'school'), 'Education'),
+          title: trimmedStr(firstNonEmpty(e, ['title', 'degree', 'level', 'school']), 'Education'),
           meta: joined(' · ', text(e, 'institution', 'school'), text(e, 'year', 'completion_year', 'year_to')),
           body: text(e, 'description', 'major'),
         })),
@@ -132,7 +130,7 @@ export function fromExpertUser(sorvelId: SorvelId, record: unknown, canChat: boo
       itemBlock(
         'Experience',
         titledRecordsOf(r.previous_experience).map((e) => ({
-          title: trimmedStr(chain(e, 'title', 'role', 'company'), 'Experience'),
+          title: trimmedStr(firstNonEmpty(e, ['title', 'role', 'company']), 'Experience'),
           meta: joined(' · ', trimmedStr(e.company), text(e, 'years', 'duration')),
           body: trimmedStr(e.description),
         })),
@@ -140,7 +138,7 @@ export function fromExpertUser(sorvelId: SorvelId, record: unknown, canChat: boo
       itemBlock(
         'Publications',
         titledRecordsOf(r.publications).map((e) => ({
-          title: trimmedStr(chain(e, 'title', 'name'), 'Publication'),
+          title: trimmedStr(firstNonEmpty(e, ['title', 'name']), 'Publication'),
           meta: text(e, 'year', 'journal'),
           body: trimmedStr(e.url),
         })),
@@ -148,7 +146,7 @@ export function fromExpertUser(sorvelId: SorvelId, record: unknown, canChat: boo
       itemBlock(
         'Projects',
         titledRecordsOf(r.project_links).map((e) => ({
-          title: trimmedStr(chain(e, 'title', 'url'), 'Project'),
+          title: trimmedStr(firstNonEmpty(e, ['title', 'url']), 'Project'),
           body: text(e, 'url', 'description'),
         })),
       ),
@@ -182,7 +180,7 @@ export function fromPublication(sorvelId: SorvelId, answer: unknown, canChat: bo
   const r = Object.keys(profile).length > 0 ? { ...expert, ...profile } : expert;
   const tags = asStrings(PUBLICATION_TAG_FIELDS.flatMap((field) => asLooseList(r[field])));
   const range =
-    isSet(r.min_price) || isSet(r.max_price)
+    !isEmpty(r.min_price) || !isEmpty(r.max_price)
       ? `${trimmedStr(r.currency, 'USD')} ${trimmedStr(r.min_price, '—')} – ${trimmedStr(r.max_price, '—')}`
       : '';
   return {
@@ -190,7 +188,7 @@ export function fromPublication(sorvelId: SorvelId, answer: unknown, canChat: bo
     title: text(r, 'title', 'field_of_specialization', 'current_designation'),
     location: place(r),
     photo: photoOf(sorvelId, r.profile_photo_url),
-    rating: isSet(r.average_client_rating) ? ratingText(trimmedStr(r.average_client_rating)) : undefined,
+    rating: !isEmpty(r.average_client_rating) ? ratingText(ratingFigure(r.average_client_rating)) : undefined,
     tags,
     rates: rates(money(r.currency, r.hourly_rate, '/hr'), range),
     blocks: keep([
@@ -210,7 +208,7 @@ export function fromPublication(sorvelId: SorvelId, answer: unknown, canChat: bo
         joined(
           '\n',
           whenFilled(r.typical_response_time, (time) => `Responds in ${time}`),
-          isSet(r.available_urgent) ? 'Available for urgent work' : '',
+          !isEmpty(r.available_urgent) ? 'Available for urgent work' : '',
           trimmedStr(r.highest_qualification),
           whenFilled(r.years_of_experience, (count) => `${count} years’ experience`),
         ),
@@ -233,7 +231,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
     location: trimmedStr(r.country),
     photo: photoOf(sorvelId, r.avatar_url),
     rating: isNonZeroNumber(r.rating_count)
-      ? ratingText(`${trimmedStr(r.rating_avg)} (${trimmedStr(r.rating_count)})`)
+      ? ratingText(`${ratingFigure(r.rating_avg)} (${trimmedStr(r.rating_count)})`)
       : undefined,
     tags,
     rates: rates(money(r.currency, r.hourly_rate, '/hr')),
@@ -250,7 +248,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       itemBlock(
         'Education',
         recordsOf(r.education).map((e) => ({
-          title: trimmedStr(chain(e, 'degree', 'school'), 'Education'),
+          title: trimmedStr(firstNonEmpty(e, ['degree', 'school']), 'Education'),
           meta: joined(
             ' · ',
             trimmedStr(e.school),
@@ -263,7 +261,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       itemBlock(
         'Employment',
         recordsOf(r.employment).map((e) => ({
-          title: trimmedStr(chain(e, 'job_title', 'company'), 'Role'),
+          title: trimmedStr(firstNonEmpty(e, ['job_title', 'company']), 'Role'),
           meta: joined(
             ' · ',
             trimmedStr(e.company),
@@ -308,7 +306,7 @@ export function fromIt(sorvelId: SorvelId, record: unknown): SpecialistProfile {
     title: trimmedStr(r.title),
     location: trimmedStr(r.country),
     photo: photoOf(sorvelId, r.avatar, r.avatar_url),
-    rating: isSet(r.rating) ? ratingText(`${trimmedStr(r.rating)} · ${trimmedStr(r.projects)} projects`) : undefined,
+    rating: !isEmpty(r.rating) ? ratingText(`${ratingFigure(r.rating)} · ${trimmedStr(r.projects)} projects`) : undefined,
     tags,
     rates: rate !== '' ? [rate] : rates(money('USD', r.hourly_rate, '/hr')),
     blocks: keep([
@@ -339,7 +337,7 @@ export function fromDoctor(sorvelId: SorvelId, record: unknown): SpecialistProfi
     title: text(r, 'title', 'specialty'),
     location: place(r),
     photo: photoOf(sorvelId, r.avatar, r.avatar_url),
-    rating: isSet(r.rating) ? ratingText(`${trimmedStr(r.rating)} · ${trimmedStr(r.patients_count)} patients`) : undefined,
+    rating: !isEmpty(r.rating) ? ratingText(`${ratingFigure(r.rating)} · ${trimmedStr(r.patients_count)} patients`) : undefined,
     tags: asStrings(r.specialty),
     rates: fee === undefined || fee === null ? [] : [`USD ${trimmedStr(fee)} consult`],
     blocks: keep([
@@ -370,10 +368,10 @@ export function fromFirm(sorvelId: SorvelId, record: unknown): SpecialistProfile
   const r = rec(record);
   return {
     name: profileNameOf(r),
-    title: isSet(r.org_type) || isSet(r.brand) ? text(r, 'org_type', 'brand') : 'Education consultancy',
+    title: !isEmpty(r.org_type) || !isEmpty(r.brand) ? text(r, 'org_type', 'brand') : 'Education consultancy',
     location: place(r),
     photo: photoOf(sorvelId, r.avatar, r.avatar_url),
-    rating: isSet(r.verified) ? 'Verified firm' : undefined,
+    rating: !isEmpty(r.verified) ? 'Verified firm' : undefined,
     tags: asStrings(r.services),
     rates: [],
     blocks: keep([

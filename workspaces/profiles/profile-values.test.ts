@@ -1,5 +1,5 @@
-import { sorvelBaseUrl } from '../../core';
-import { asLooseList, asStrings, money, photoOf, profileNameOf, rec, trimmedStr } from '..';
+import { rec, sorvelBaseUrl } from '../../core';
+import { asLooseList, asStrings, money, photoOf, profileNameOf, trimmedStr } from '..';
 import { ratingText } from './profile-values';
 
 const SITE = sorvelBaseUrl('nutrition');
@@ -76,6 +76,7 @@ describe('photoOf', () => {
     ['a path from the root goes to the origin', ['/media/a.jpg'], `${ORIGIN}/media/a.jpg`],
     ['an absolute address stays as it is', ['HTTPS://cdn.example.org/a.jpg'], 'HTTPS://cdn.example.org/a.jpg'],
     ['no non-empty candidate, no photo', [null, '', undefined], undefined],
+    ['an address of another scheme gives no photo', ['data:image/svg+xml,<svg onload=alert(1)>'], undefined],
   ])('%s', (_label, candidates, expected) => {
     expect(photoOf('nutrition', ...candidates)).toBe(expected);
   });

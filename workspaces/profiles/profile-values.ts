@@ -3,7 +3,7 @@
 // (lists as JSON text or "a, b; c", flags as 0/1, numbers as text), so no
 // mapper reads a raw field without going through these.
 
-import { resolveSiteUrl, type SorvelId } from '../../core';
+import { firstNonEmpty, formatAmount, isRecord, num, resolveSiteUrl, type Row, type SorvelId } from '../../core';
 
 export interface ProfileBlockItem {
   title: string;
@@ -37,20 +37,7 @@ export interface SpecialistProfile {
   canHire: boolean;
 }
 
-export type ProfileRecord = Record<string, unknown>;
-
-/** Present, and not null, false, 0 or the empty text ("0", blanks, lists and records count). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** The first set field; when none is, the last one as it stands. */
-export function chain(record: ProfileRecord, ...keys: string[]): unknown {
-  for (const key of keys) {
-    if (isSet(record[key])) return record[key];
-  }
-  return keys.length > 0 ? record[keys[keys.length - 1]] : undefined;
-}
+export type ProfileRecord = Row;
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -73,11 +60,6 @@ function textForm(value: unknown): string {
 export function trimmedStr(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   return textForm(value).trim();
-}
-
-/** The value when it is a record (not a list), else an empty record. */
-export function rec(value: unknown): ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ProfileRecord) : {};
 }
 
 const LIST_SEPARATORS = /[,;|]/;
@@ -105,8 +87,8 @@ export function asStrings(value: unknown): string[] {
   for (const element of asLooseList(value)) {
     let text = '';
     if (typeof element === 'string') text = element.trim();
-    else if (typeof element === 'object' && element !== null && !Array.isArray(element)) {
-      text = trimmedStr(chain(element as ProfileRecord, 'name', 'title', 'label', 'language', 'skill'));
+    else if (isRecord(element)) {
+      text = trimmedStr(firstNonEmpty(element, ['name', 'title', 'label', 'language', 'skill']));
     }
     if (text !== '') seen.add(text);
   }
@@ -155,6 +137,14 @@ const LEADING_STARS = /^[\s★☆⭐✩✪✫✬✭✮✯*]+/u;
 export function ratingText(text: string): string | undefined {
   const rating = text.replace(LEADING_STARS, '').trim();
   return rating === '' ? undefined : rating;
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A rating's figure: a number, also one sent as text, with at most two decimals; other texts trimmed. */
+export function ratingFigure(value: unknown): string {
+  const text = trimmedStr(value);
+  return typeof value === 'number' || DECIMAL_TEXT.test(text) ? formatAmount(num(text)) : text;
 }
 
 /** A flag or count read as a number: finite and not 0. */

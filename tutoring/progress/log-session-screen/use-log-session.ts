@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ApiError, type AuthUser } from '../../../core';
+import { ApiError, listOf, type AuthUser } from '../../../core';
 import { failureText, useOnePress, useScreenLoad } from '../../../kit';
 import {
   blankScores,
@@ -19,7 +19,7 @@ import {
   type DashboardSubject,
   type SubjectScoreInput,
 } from '../progress-data';
-import { listOf, textOf } from '../record-reading';
+import { textOf } from '../record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 const NO_DRAFT: ReportDraft = { title: '', body: '' };

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, useSorvelAccent, type ShownMessage } from '../../../kit';
 import { LinearGradient } from '../../../platform/gradient';
-import { isSet, textEntries, valueText } from '../../shared/server-values';
+import { isSet, recordsOf, str } from '../../../core';
+import { textEntries } from '../../shared/server-values';
 import { chargesLine, tutorColors, type TutorPublicProfile } from '../tutor-search-data';
 import { styles } from './styles';
 import { HIRE_MESSAGE_MAX } from './use-tutor-profile';
@@ -36,7 +37,7 @@ export function Tags({ items, centred = false }: { items: string[]; centred?: bo
   );
 }
 
-const joinSet = (values: unknown[]) => values.filter(isSet).map(valueText).join(' · ');
+const joinSet = (values: unknown[]) => values.filter(isSet).map(str).join(' · ');
 
 export interface RequestFormProps {
   message: string;
@@ -80,11 +81,11 @@ export function RequestForm({ message, onChange, sending, error, onSend, onCance
 export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProfile; request: ReactNode }) {
   const accent = useSorvelAccent();
   const [from, to] = tutorColors(tutor.gradient);
-  const city = isSet(tutor.city) ? valueText(tutor.city) : 'Pakistan';
-  const place = isSet(tutor.country) ? `${city}, ${valueText(tutor.country)}` : city;
-  const groups = Array.isArray(tutor.subjects_by_group) ? tutor.subjects_by_group.filter(Boolean) : [];
-  const education = Array.isArray(tutor.education) ? tutor.education.filter(Boolean) : [];
-  const availability = Array.isArray(tutor.availability) ? tutor.availability.filter(Boolean) : [];
+  const city = isSet(tutor.city) ? str(tutor.city) : 'Pakistan';
+  const place = isSet(tutor.country) ? `${city}, ${str(tutor.country)}` : city;
+  const groups = recordsOf(tutor.subjects_by_group);
+  const education = recordsOf(tutor.education);
+  const availability = recordsOf(tutor.availability);
   const languages = textEntries(tutor.teach_languages);
   const badges = textEntries(tutor.experience_badges);
   return (
@@ -92,16 +93,16 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
       <View style={styles.hero}>
         <LinearGradient testID="tutor-cover" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cover} />
         <LinearGradient testID="tutor-avatar" colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
-          <Text style={styles.avatarText}>{valueText(tutor.initials)}</Text>
+          <Text style={styles.avatarText}>{str(tutor.initials)}</Text>
         </LinearGradient>
-        <Text style={styles.heroName}>{valueText(tutor.display_name)}</Text>
-        {isSet(tutor.subject_line) ? <Text style={styles.heroLine}>{valueText(tutor.subject_line)}</Text> : null}
+        <Text style={styles.heroName}>{str(tutor.display_name)}</Text>
+        {isSet(tutor.subject_line) ? <Text style={styles.heroLine}>{str(tutor.subject_line)}</Text> : null}
         <View style={styles.heroPills}>
           <View style={styles.placePill}>
             <Text style={styles.placeText}>{`◍ ${place}`}</Text>
           </View>
           <View style={[styles.placePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
-            <Text style={[styles.placeText, { color: accent.text }]}>{`★ ${valueText(tutor.rating)}`}</Text>
+            <Text style={[styles.placeText, { color: accent.text }]}>{`★ ${str(tutor.rating)}`}</Text>
           </View>
         </View>
         <Tags items={textEntries(tutor.willing_to_teach)} centred />
@@ -109,14 +110,14 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
       <View style={styles.requestSlot}>{request}</View>
       {isSet(tutor.about_me) ? (
         <TutorProfileSection title="About">
-          <Text style={styles.body}>{valueText(tutor.about_me)}</Text>
+          <Text style={styles.body}>{str(tutor.about_me)}</Text>
         </TutorProfileSection>
       ) : null}
       {groups.length > 0 ? (
         <TutorProfileSection title="Subjects">
           {groups.map((group, index) => (
-            <View key={`${valueText(group.label)}-${String(index)}`} style={styles.group}>
-              <Text style={styles.strong}>{valueText(group.label)}</Text>
+            <View key={`${str(group.label)}-${String(index)}`} style={styles.group}>
+              <Text style={styles.strong}>{str(group.label)}</Text>
               <Tags items={textEntries(group.items)} />
             </View>
           ))}
@@ -125,7 +126,7 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
       <TutorProfileSection title="Charges">
         <Text style={styles.body}>{`Online: ${chargesLine(tutor.currency, tutor.online_charges)}`}</Text>
         <Text style={styles.body}>{`Home: ${chargesLine(tutor.currency, tutor.home_charges)}`}</Text>
-        {isSet(tutor.days_per_week) ? <Text style={styles.body}>{`Days / week: ${valueText(tutor.days_per_week)}`}</Text> : null}
+        {isSet(tutor.days_per_week) ? <Text style={styles.body}>{`Days / week: ${str(tutor.days_per_week)}`}</Text> : null}
       </TutorProfileSection>
       {education.length > 0 ? (
         <TutorProfileSection title="Education">
@@ -135,7 +136,7 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
             const second = joinSet([entry.city, entry.country, entry.completion_year]);
             return (
               <View key={String(index)} style={styles.group}>
-                <Text style={styles.strong}>{heading === undefined ? 'Education' : valueText(heading)}</Text>
+                <Text style={styles.strong}>{heading === undefined ? 'Education' : str(heading)}</Text>
                 {first !== '' ? <Text style={styles.muted}>{first}</Text> : null}
                 {second !== '' ? <Text style={styles.muted}>{second}</Text> : null}
               </View>
@@ -145,16 +146,16 @@ export function TutorProfileContent({ tutor, request }: { tutor: TutorPublicProf
       ) : null}
       {availability.length > 0 ? (
         <TutorProfileSection title="Availability">
-          {isSet(tutor.availability_timezone) ? <Text style={styles.muted}>{`Timezone: ${valueText(tutor.availability_timezone)}`}</Text> : null}
+          {isSet(tutor.availability_timezone) ? <Text style={styles.muted}>{`Timezone: ${str(tutor.availability_timezone)}`}</Text> : null}
           {availability.map((entry, index) => {
             const slots = textEntries(entry.slots);
-            return <Text key={String(index)} style={styles.body}>{`${valueText(entry.day)}: ${slots.length > 0 ? slots.join(', ') : '—'}`}</Text>;
+            return <Text key={String(index)} style={styles.body}>{`${str(entry.day)}: ${slots.length > 0 ? slots.join(', ') : '—'}`}</Text>;
           })}
         </TutorProfileSection>
       ) : null}
       {languages.length > 0 || badges.length > 0 ? (
         <TutorProfileSection title="Languages & experience">
-          {isSet(tutor.native_language) ? <Text style={styles.body}>{`Native: ${valueText(tutor.native_language)}`}</Text> : null}
+          {isSet(tutor.native_language) ? <Text style={styles.body}>{`Native: ${str(tutor.native_language)}`}</Text> : null}
           {languages.length > 0 ? <Text style={styles.body}>{`Teaches in: ${languages.join(', ')}`}</Text> : null}
           <Tags items={badges} />
         </TutorProfileSection>

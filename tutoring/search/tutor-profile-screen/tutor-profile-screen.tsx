@@ -1,7 +1,6 @@
-import { idParamOrNaN, SessionWaitingView, useAuth, type AuthUser } from '../../../core';
+import { idParamOrNaN, SessionWaitingView, str, useAuth, type AuthUser } from '../../../core';
 import { PrimaryButton, ScreenShell } from '../../../kit';
 import { Redirect, useLocalSearchParams } from '../../../platform/router';
-import { valueText } from '../../shared/server-values';
 import { RequestForm, TutorProfileContent } from './parts';
 import { useTutorProfile } from './use-tutor-profile';
 
@@ -19,8 +18,8 @@ export function TutorProfileScreen() {
 
 function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
   const { tutor, loading, error, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
-  const title = valueText(tutor?.display_name).trim() || 'Tutor profile';
-  const subtitle = valueText(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
+  const title = str(tutor?.display_name).trim() || 'Tutor profile';
+  const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
 
   return (
     <ScreenShell

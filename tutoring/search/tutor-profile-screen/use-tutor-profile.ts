@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ApiError, type AuthUser } from '../../../core';
+import { ApiError, str, type AuthUser } from '../../../core';
 import { failureText, useLatestLoad, useOnePress, useScreenLoad, useShownMessage } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
-import { valueText } from '../../shared/server-values';
 import { buildHireMessage, fetchParentProfile, fetchTutorPublic, genericHireMessage, requestTutor } from '../tutor-search-data';
 
 export const HIRE_MESSAGE_MIN = 30;
@@ -76,7 +75,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
       setFormError(null);
       try {
         const answer = await requestTutor(id, trimmed);
-        const text = valueText(answer?.message).trim() || 'Your request has been sent for admin review.';
+        const text = str(answer?.message).trim() || 'Your request has been sent for admin review.';
         showAlert('Request sent', text, [
           {
             text: 'OK',

@@ -1,0 +1,70 @@
+import { isEmpty, isFlagOn, isSet, listOf, recordsOf, scalarText, str, textsOf, withRecordLists } from '.';
+
+describe('what counts as given', () => {
+  // value, isEmpty, isSet, isFlagOn
+  it.each<[unknown, boolean, boolean, boolean]>([
+    [undefined, true, false, false],
+    [null, true, false, false],
+    ['', true, false, false],
+    [0, true, false, false],
+    [false, true, true, false],
+    ['0', false, true, false],
+    ['false', false, true, false],
+    [' FALSE ', false, true, false],
+    [' 0 ', false, true, false],
+    ['  ', false, true, true],
+    ['1', false, true, true],
+    [1, false, true, true],
+    [true, false, true, true],
+    [[], false, true, true],
+    [{}, false, true, true],
+  ])('%j: empty %s, set %s, flag on %s', (value, empty, set, on) => {
+    expect([isEmpty(value), isSet(value), isFlagOn(value)]).toEqual([empty, set, on]);
+  });
+});
+
+describe('texts', () => {
+  it.each<[unknown, string | undefined]>([
+    ['0', '0'],
+    [' false ', ' false '],
+    [4.5, '4.5'],
+    [0, '0'],
+    [false, 'false'],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{ a: 1 }, undefined],
+    [['a'], undefined],
+  ])('%j reads as %j', (value, text) => {
+    expect(scalarText(value)).toBe(text);
+    expect(str(value)).toBe(text ?? '');
+  });
+});
+
+describe('lists', () => {
+  it('a list field is a copy; anything else is empty', () => {
+    const list = [1, null];
+    expect(listOf(list)).toEqual([1, null]);
+    expect(listOf(list)).not.toBe(list);
+    expect([listOf(null), listOf('a, b'), listOf({ 0: 'a' })]).toEqual([[], [], []]);
+  });
+
+  it('a list of records drops what is no record', () => {
+    expect(recordsOf([{ id: 1 }, null, 'x', 3, [{ id: 2 }], undefined, { id: 4 }])).toEqual([{ id: 1 }, { id: 4 }]);
+    expect([recordsOf(null), recordsOf({ id: 1 }), recordsOf('[{"id":1}]')]).toEqual([[], [], []]);
+  });
+
+  it('named list fields of a record hold only records; absent ones stay absent, other fields as they came', () => {
+    const answer = { items: [null, { id: 1 }, 'x'], tags: [null], other: null, next: 'a' };
+    expect(withRecordLists(answer, ['items', 'other', 'missing'])).toEqual({ items: [{ id: 1 }], tags: [null], other: [], next: 'a' });
+    expect(answer.items).toHaveLength(3);
+  });
+
+  it.each<[unknown, string[]]>([
+    [['Maths', 3, null, { a: 1 }, ''], ['Maths', '3', '']],
+    ['Maths, Physics,, ', ['Maths', 'Physics']],
+    [{ 0: 'Urdu' }, []],
+    [7, []],
+  ])('texts of %j', (value, texts) => {
+    expect(textsOf(value)).toEqual(texts);
+  });
+});
