@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../core';
-import { EMPTY_THREAD, SeenIds, addSentMessage, appendMessages, messageKeys, type ThreadMessages } from './append-messages';
+import { EMPTY_THREAD, SeenIds, addSentMessage, appendMessages, type ThreadMessages } from './append-messages';
 
 const msg = (id: number, body = `m${id}`, isOwn = false): ChatMessage => ({ id, body, isOwn, createdAt: '' });
 const ids = (thread: ThreadMessages) => thread.list.map((m) => m.id);
@@ -105,14 +105,6 @@ describe('addSentMessage and the poll it leaves', () => {
     ['an id a poll already brought', threadOf([1, 3]), msg(3, 'mine', true)],
   ])('does not add a message with %s', (_label, thread, message) => {
     expect(addSentMessage(thread, message)).toBe(thread);
-  });
-});
-
-describe('messageKeys', () => {
-  it('keys ids as text and gives id-0 and repeated messages keys of their own', () => {
-    const keys = messageKeys([msg(4), msg(0), msg(0), msg(4)]);
-    expect(keys[0]).toBe('4');
-    expect(new Set(keys).size).toBe(4);
   });
 });
 

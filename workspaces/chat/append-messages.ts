@@ -148,15 +148,3 @@ export function addSentMessage(thread: ThreadMessages, message: ChatMessage): Th
   insertInto(list, message);
   return { list, highestId: thread.highestId, seenIds: thread.seenIds.with([message.id]) };
 }
-
-/** List keys: the id as text, unique also for id-0 messages and a repeated id. */
-export function messageKeys(list: readonly ChatMessage[]): string[] {
-  const used = new Set<number>();
-  return list.map((message, index) => {
-    if (message.id > 0 && !used.has(message.id)) {
-      used.add(message.id);
-      return String(message.id);
-    }
-    return `${message.id}@${index}`;
-  });
-}

@@ -23,12 +23,11 @@ import {
   type AuthUser,
   type ChatMessage,
 } from '../../core';
-import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
-import { messageKeys } from './append-messages';
 import { SorvelChatBubble } from './sorvel-chat-bubble';
 import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
@@ -116,7 +115,7 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
   // Newest first under an inverted list: a long thread opens at its end without
   // rendering its way down from the first message.
   const newestFirst = useMemo(() => list.slice().reverse(), [list]);
-  const keys = useMemo(() => messageKeys(list).reverse(), [list]);
+  const keys = useMemo(() => rowKeys(list).reverse(), [list]);
   const keyOf = useCallback((_message: ChatMessage, index: number) => keys[index] ?? `row@${index}`, [keys]);
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => <SorvelChatBubble message={item} peerName={peerName} />,
