@@ -1,10 +1,11 @@
-// axe over every route of one account per kind of user, and the two signed-out screens.
+// axe over every route of each sorvel and role, and the two signed-out screens.
 // Critical and serious findings fail; low contrast is reported only, since those colours
 // are the palette's own.
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { TUTORING_PARENT, TUTORING_TUTOR, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
+import { SORVELS, navForUser, type SorvelConfig, type SorvelId, type SorvelRole } from '../core/sorvel-catalogue';
+import { openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
 
 const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -14,83 +15,61 @@ const FIRST_ROOM = 100;
 const FIRST_HIRE = 106;
 const FIRST_JOB = 106;
 
-const NUTRITION_CLIENT: DemoAccount = { sorvel: 'nutrition', sorvelName: 'Nutrition', role: 'user', roleLabel: 'Client', email: 'user@nutrition.demo', landing: '/home' };
-const DIETITIAN: DemoAccount = { sorvel: 'nutrition', sorvelName: 'Nutrition', role: 'expert', roleLabel: 'Dietitian', email: 'expert@nutrition.demo', landing: '/home' };
-const FREELANCER: DemoAccount = { sorvel: 'freelancers', sorvelName: 'Freelancers', role: 'freelancer', roleLabel: 'Freelancer', email: 'freelancer@freelancers.demo', landing: '/home' };
-const PATIENT: DemoAccount = { sorvel: 'medical', sorvelName: 'Medical', role: 'patient', roleLabel: 'Patient', email: 'patient@medical.demo', landing: '/home' };
+// `{expert}` stands for the account id of the sorvel's expert side, the one its directory lists.
+const LISTING = '/listing?id={expert}';
+const ROOM = `/sorvel-chat?room=${FIRST_ROOM}`;
+const HIRE = `/request?id=${FIRST_HIRE}`;
+const NEW_HIRE = '/request-new?expert={expert}';
+const ONBOARDING = '/onboarding';
 
-/** `expert` stands for the account id of the sorvel's expert side (its directory listing). */
-const ROUTES: readonly { name: string; account: DemoAccount; routes: readonly string[] }[] = [
-  {
-    name: 'the tutor',
-    account: TUTORING_TUTOR,
-    routes: [
-      '/tutor',
-      '/chats',
+/**
+ * Where each sorvel's screens lead beyond its nav entries, to records the seed holds: for its
+ * client side (the catalogue's first role), then its expert side (the second). The freelancer is
+ * left off `/onboarding`, which admits only the role `expert` and so leads it home.
+ */
+const LEADS_TO: Record<SorvelId, readonly [client: readonly string[], expert: readonly string[]]> = {
+  tutor: [
+    ['/tutor-profile?id=1', '/chat?room=1', '/parent-progress?engagement=1', '/edit-parent-profile'],
+    [
       '/chat?room=1',
-      '/notifications',
-      '/hire-requests',
       '/hire-request?id=1',
       '/log-session?engagement=1',
       '/tutor-onboarding',
       ...[1, 2, 3, 4, 5, 6, 7].map((step) => `/tutor-step-${step}`),
     ],
-  },
-  {
-    name: 'a parent',
-    account: TUTORING_PARENT,
-    routes: [
-      '/parent',
-      '/find-tutors',
-      '/tutor-profile?id=1',
-      '/chats',
-      '/chat?room=1',
-      '/notifications',
-      '/parent-progress?engagement=1',
-      '/edit-parent-profile',
-    ],
-  },
-  {
-    name: 'a nutrition client',
-    account: NUTRITION_CLIENT,
-    routes: [
-      '/home',
-      '/browse',
-      '/listing?id={expert}',
-      '/request-new?expert={expert}',
-      '/requests',
-      `/request?id=${FIRST_HIRE}`,
-      '/sorvel-chats',
-      `/sorvel-chat?room=${FIRST_ROOM}`,
-      '/notifications',
-    ],
-  },
-  {
-    name: 'a dietitian',
-    account: DIETITIAN,
-    routes: ['/home', '/requests', `/request?id=${FIRST_HIRE}`, '/sorvel-chats', `/sorvel-chat?room=${FIRST_ROOM}`, '/notifications', '/onboarding'],
-  },
-  {
-    name: 'a freelancer',
-    account: FREELANCER,
-    routes: [
-      '/home',
-      '/jobs',
-      `/job?id=${FIRST_JOB}`,
-      '/proposals',
-      '/offers',
-      '/contracts',
-      '/inbox',
-      `/sorvel-chat?room=${FIRST_ROOM}`,
-      '/notifications',
-    ],
-  },
-  {
-    name: 'a medical patient',
-    account: PATIENT,
-    routes: ['/home', '/browse', '/listing?id={expert}', '/appointments', '/appointments?expert={expert}', '/sorvel-chats', `/sorvel-chat?room=${FIRST_ROOM}`, '/notifications'],
-  },
-];
+  ],
+  publication: [[LISTING, ROOM], [ROOM, ONBOARDING]],
+  freelancers: [[LISTING, ROOM], [`/job?id=${FIRST_JOB}`, ROOM]],
+  it: [[LISTING, ROOM], [ROOM]],
+  industrial: [[LISTING, NEW_HIRE, HIRE, ROOM], [HIRE, ROOM, ONBOARDING]],
+  medical: [[LISTING, '/appointments?expert={expert}', ROOM], [ROOM]],
+  nutrition: [[LISTING, NEW_HIRE, HIRE, ROOM], [HIRE, ROOM, ONBOARDING]],
+  bioinformatics: [[LISTING, NEW_HIRE, ROOM], [ROOM, ONBOARDING]],
+  ai: [[LISTING, NEW_HIRE, HIRE, ROOM], [HIRE, ROOM, ONBOARDING]],
+  // The opportunities lead to their firm's profile, the firm's own included.
+  studyabroad: [[LISTING, ROOM], [LISTING, ROOM]],
+};
+
+interface Pair {
+  sorvel: SorvelConfig;
+  account: DemoAccount;
+  routes: readonly string[];
+}
+
+function demoAccount(sorvel: SorvelConfig, role: SorvelRole): DemoAccount {
+  // The tutoring roles land on their own dashboards, every other role on the sorvel's home.
+  const landing = sorvel.id === 'tutor' ? `/${role.id}` : '/home';
+  return { sorvel: sorvel.id, sorvelName: sorvel.shortName, role: role.id, roleLabel: role.label, email: `${role.id}@${sorvel.id}.demo`, landing };
+}
+
+/** Each role's nav entries (its home among them), the alerts, then where its screens lead. */
+const PAIRS: readonly Pair[] = SORVELS.flatMap((sorvel) =>
+  sorvel.roles.map((role, side) => ({
+    sorvel,
+    account: demoAccount(sorvel, role),
+    routes: [...new Set([...navForUser(sorvel.id, role.id).map((entry) => entry.href), '/notifications', ...LEADS_TO[sorvel.id][side]])],
+  })),
+);
 
 interface Finding {
   route: string;
@@ -102,11 +81,12 @@ interface Finding {
   summary: string;
 }
 
-async function expertIdOf(request: APIRequestContext, sorvel: string): Promise<number> {
+/** The account id of the sorvel's expert side, its second role in the catalogue. */
+async function expertIdOf(request: APIRequestContext, sorvel: SorvelConfig): Promise<number> {
   const state = (await (await request.get('/__sandbox/state')).json()) as { accounts: { id: number; email: string; sorvel: string }[] };
-  const expertSide = sorvel === 'medical' ? 'doctor' : 'expert';
-  const expert = state.accounts.find((a) => a.sorvel === sorvel && a.email === `${expertSide}@${sorvel}.demo`);
-  if (!expert) throw new Error(`No ${expertSide} account in the ${sorvel} sandbox`);
+  const email = `${sorvel.roles[1].id}@${sorvel.id}.demo`;
+  const expert = state.accounts.find((a) => a.sorvel === sorvel.id && a.email === email);
+  if (!expert) throw new Error(`No account ${email} in the sandbox`);
   return expert.id;
 }
 
@@ -144,7 +124,7 @@ async function findingsOn(page: Page, route: string): Promise<Finding[]> {
   }));
 }
 
-async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
+async function report(testInfo: TestInfo, screens: number, findings: Finding[]): Promise<void> {
   const byImpact: Record<string, { pairs: number; elements: number; rules: Record<string, number> }> = {};
   for (const finding of findings) {
     const entry = (byImpact[finding.impact] ??= { pairs: 0, elements: 0, rules: {} });
@@ -153,7 +133,7 @@ async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
     entry.rules[finding.rule] = (entry.rules[finding.rule] ?? 0) + finding.elements;
   }
   await testInfo.attach('axe-findings', { body: JSON.stringify({ byImpact, findings }, null, 2), contentType: 'application/json' });
-  console.log(`axe ${testInfo.title}: ${JSON.stringify(byImpact)}`);
+  console.log(`axe ${testInfo.title} (${screens} screens): ${JSON.stringify(byImpact)}`);
   for (const finding of findings) {
     console.log(`  ${finding.impact} ${finding.rule} on ${finding.route} (${finding.elements}): ${finding.summary}`);
   }
@@ -166,24 +146,28 @@ function failing(findings: Finding[]): string[] {
 }
 
 test.describe('axe finds nothing critical or serious', () => {
+  // One sandbox per worker: the pairs spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
+
   test.beforeEach(async ({ request }) => {
     await resetSandbox(request);
   });
 
   test('signed out: /login and /signup', async ({ page }, testInfo) => {
     const findings: Finding[] = [];
-    for (const route of ['/login', '/signup']) {
+    const routes = ['/login', '/signup'];
+    for (const route of routes) {
       await openApp(page, route);
       await settled(page);
       findings.push(...(await findingsOn(page, route)));
     }
-    await report(testInfo, findings);
+    await report(testInfo, routes.length, findings);
     expect(failing(findings)).toEqual([]);
   });
 
-  for (const { name, account, routes } of ROUTES) {
-    test(`every route of ${name}`, async ({ page, request }, testInfo) => {
-      const expert = routes.some((r) => r.includes('{expert}')) ? await expertIdOf(request, account.sorvel) : 0;
+  for (const { sorvel, account, routes } of PAIRS) {
+    test(`every route of ${sorvel.name} as ${account.roleLabel}`, async ({ page, request }, testInfo) => {
+      const expert = routes.some((r) => r.includes('{expert}')) ? await expertIdOf(request, sorvel) : 0;
       await signIn(page, account);
       const findings: Finding[] = [];
       for (const template of routes) {
@@ -191,7 +175,7 @@ test.describe('axe finds nothing critical or serious', () => {
         await visit(page, route);
         findings.push(...(await findingsOn(page, route)));
       }
-      await report(testInfo, findings);
+      await report(testInfo, routes.length, findings);
       expect(failing(findings)).toEqual([]);
     });
   }
