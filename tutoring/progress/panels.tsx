@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, formatAmount, listOf, type AccentPalette } from '../../core';
+import { Brand, Fonts, formatAmount, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
 import { capitalizeWords, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
@@ -15,7 +15,6 @@ import type {
   TimelineEvent,
 } from './progress-data';
 import { formatScoreLine, formatShortDate } from './progress-format';
-import { isFlagSet, textOf } from './record-reading';
 
 export interface PanelProps {
   title: string;

@@ -4,8 +4,7 @@ import { FormTextInput, useSorvelAccent } from '../../../kit';
 import { earlierReports, REPORT_BODY_MAX, REPORT_TITLE_MAX, type ListedReport, type ReportDraft } from '../log-session-form';
 import { Panel } from '../panels';
 import type { DashboardSubject, SessionLogEntry, SubjectScoreInput } from '../progress-data';
-import { listOf } from '../../../core';
-import { textOf } from '../record-reading';
+import { listOf, textOf } from '../../../core';
 import { styles } from './styles';
 
 export interface LogSessionFieldProps {

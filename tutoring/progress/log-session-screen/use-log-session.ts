@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ApiError, listOf, type AuthUser } from '../../../core';
+import { ApiError, listOf, textOf, type AuthUser } from '../../../core';
 import { failureText, useOnePress, useScreenLoad } from '../../../kit';
 import {
   blankScores,
@@ -19,7 +19,6 @@ import {
   type DashboardSubject,
   type SubjectScoreInput,
 } from '../progress-data';
-import { textOf } from '../record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 const NO_DRAFT: ReportDraft = { title: '', body: '' };
