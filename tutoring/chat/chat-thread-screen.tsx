@@ -8,6 +8,7 @@ import {
   SessionWaitingView,
   accentHeaderColors,
   chatsHref,
+  exactRoomParam,
   sorvelAccent,
   useAuth,
   type AuthUser,
@@ -23,13 +24,6 @@ import { EngagementBanner } from './share-cards';
 
 export { ChatThreadBubble } from './chat-thread-bubble';
 
-/** The route's `room` as a room id; 0 when it names none. */
-export function roomIdFromParam(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 0;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : 0;
-}
-
 export function ChatThreadScreen() {
   const { user, isLoading, logout } = useAuth();
   const { room } = useLocalSearchParams();
@@ -38,7 +32,7 @@ export function ChatThreadScreen() {
   if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
   return (
     <SorvelAccentProvider sorvelId="tutor">
-      <ChatThreadView user={user} roomId={roomIdFromParam(room)} logout={logout} />
+      <ChatThreadView user={user} roomId={exactRoomParam(room)} logout={logout} />
     </SorvelAccentProvider>
   );
 }
