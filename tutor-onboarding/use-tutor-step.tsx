@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiError, Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
-import { MessageBanner, PrimaryButton, SaveButton, failureText, useScreenLoad } from '../kit';
+import { Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, useScreenLoad, isLoginRequired } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
@@ -136,7 +136,7 @@ export function useTutorStep(step: number, fill: StepFill) {
         }, move.delay);
       } catch (failure) {
         if (!mounted.current) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
+        if (isLoginRequired(failure)) {
           const stuck = await signOut();
           if (stuck && mounted.current) setBanner({ type: 'error', text: failureText(stuck, `Could not save step ${step}.`) });
           return;

@@ -1,5 +1,5 @@
 import { ApiError, isRecord, listOf, setActiveChatRoomId, type AuthUser } from '../../core';
-import { failureText } from '../../kit';
+import { failureText, isLoginRequired } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
 import type { Href } from '../../platform/router';
@@ -303,7 +303,7 @@ export class ChatThread {
       this.set({ status: '' });
     } catch (failure) {
       if (!isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) await this.signOut();
+      if (isLoginRequired(failure)) await this.signOut();
       else this.set({ error: failureText(failure, 'Could not open chat.') });
     } finally {
       if (isCurrent()) this.set({ loading: false });
@@ -449,7 +449,7 @@ export class ChatThread {
       this.options.scrollToEnd?.();
     } catch (failure) {
       if (this.disposed) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
+      if (isLoginRequired(failure)) {
         await this.signOut();
       } else if (failure instanceof ApiError && failure.code === 'contact_blocked') {
         this.say(failure.message || CONTACT_BLOCK_MESSAGE, 'error');
@@ -486,7 +486,7 @@ export class ChatThread {
       }
     } catch (failure) {
       if (this.disposed) return;
-      if (failure instanceof ApiError && failure.loginRequired) await this.signOut();
+      if (isLoginRequired(failure)) await this.signOut();
       else showAlert('Could not confirm', failureText(failure, 'Please try again.'));
     } finally {
       this.set({ confirming: false });

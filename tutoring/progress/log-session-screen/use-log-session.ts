@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { ApiError, listOf, textOf, type AuthUser } from '../../../core';
-import { failureText, useOnePress, useScreenLoad } from '../../../kit';
+import { listOf, textOf, type AuthUser } from '../../../core';
+import { failureText, useOnePress, useScreenLoad, isLoginRequired } from '../../../kit';
 import {
   blankScores,
   defaultLessonFields,
@@ -74,7 +74,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   };
 
   const failed = async (failure: unknown, fallback: string) => {
-    if (failure instanceof ApiError && failure.loginRequired) {
+    if (isLoginRequired(failure)) {
       await logout().catch(() => undefined);
       return;
     }
