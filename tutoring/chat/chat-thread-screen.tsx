@@ -13,12 +13,12 @@ import {
   useAuth,
   type AuthUser,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
-import { SHARE_SHORT_LABELS } from './chat-data';
-import { ChatMessageList, ListEnd } from './chat-message-list';
+import { SHARE_SHORT_LABELS, type TutorChatMessage } from './chat-data';
+import { ChatMessageList } from './chat-message-list';
 import { ChatThread, MAX_MESSAGE_LENGTH, type ChatThreadState, type StatusTone } from './chat-thread';
 import { EngagementBanner } from './share-cards';
 
@@ -44,7 +44,7 @@ function useThreadValue<T>(thread: ChatThread, read: (state: ChatThreadState) =>
 
 function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: number; logout: () => Promise<void> }) {
   const router = useRouter();
-  const [listEnd] = useState(() => new ListEnd());
+  const [listEnd] = useState(() => new ListEnd<TutorChatMessage>());
 
   // One thread per room and user: answers for a room or user no longer shown land on a disposed one.
   const thread = useMemo(
