@@ -67,7 +67,8 @@ const NO_SHARE_CHIPS: readonly string[] = [];
 
 type Incoming = readonly (TutorChatMessage | null | undefined)[] | null | undefined;
 
-function nonEmptyText(value: unknown): string | null {
+/** A text the server gave that is not empty; none otherwise (numbers included). */
+function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -285,7 +286,7 @@ export class ChatThread {
       this.set({
         room: isRecord(answer?.room) ? answer.room : null,
         viewerSide: tutor ? 'tutor' : 'parent',
-        roomToken: nonEmptyText(answer?.csrf_token) ?? '',
+        roomToken: textOrNull(answer?.csrf_token) ?? '',
         shareOptions: tutor ? (options.length > 0 ? options : [...DEFAULT_TUTOR_SHARE_OPTIONS]) : [],
       });
 
@@ -476,12 +477,12 @@ export class ChatThread {
       const id = engagement ? Number(engagement.id) || 0 : 0;
       if (answer?.just_activated && id > 0) {
         const side = this.current.viewerSide;
-        showAlert('Tuition confirmed', nonEmptyText(answer.message) ?? 'Both parties confirmed! Your review dashboard is now available.', [
+        showAlert('Tuition confirmed', textOrNull(answer.message) ?? 'Both parties confirmed! Your review dashboard is now available.', [
           { text: side !== 'parent' ? 'Log session' : 'Open progress', onPress: () => this.openReview(id) },
           { text: 'Stay in chat', style: 'cancel' },
         ]);
       } else {
-        this.say(nonEmptyText(answer?.message) ?? 'Saved.', 'muted');
+        this.say(textOrNull(answer?.message) ?? 'Saved.', 'muted');
         await this.refreshEngagement();
       }
     } catch (failure) {
