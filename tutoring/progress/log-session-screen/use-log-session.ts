@@ -8,6 +8,7 @@ import {
   keepScores,
   mergeReports,
   readMinutes,
+  subjectIdOf,
   type LessonFields,
   type ListedReport,
   type ReportDraft,
@@ -121,7 +122,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   };
 
   const saveReport = async (subject: DashboardSubject) => {
-    const subjectId = Number(subject.id);
+    const subjectId = subjectIdOf(subject);
     // Each card is locked until its own save ends, however many cards save at once.
     if (savingNow.current.has(subjectId)) return;
     const draft = draftOf(subjectId);
