@@ -179,7 +179,8 @@ export function parseTuitionDays(value: unknown): string[] {
   return textsOf(Array.isArray(value) ? value.filter(Boolean) : value);
 }
 
-function textOr(value: unknown, fallback: string): string {
+/** A stored field as the form's text; the fallback when it is not set (isSet). */
+function textUnlessUnset(value: unknown, fallback: string): string {
   if (!isSet(value)) return fallback;
   return typeof value === 'string' ? value : String(value);
 }
@@ -193,27 +194,27 @@ function chargeText(value: unknown): string {
 /** The form's record for a profile as the server sent it (no password pair). */
 export function parentProfileFromServer(server: ServerParentProfile): ParentProfile {
   return {
-    who_are_you: textOr(server.who_are_you, 'Parent/Guardian'),
-    first_name: textOr(server.first_name, ''),
-    last_name: textOr(server.last_name, ''),
-    email: textOr(server.email, ''),
-    mobile: textOr(server.mobile, ''),
+    who_are_you: textUnlessUnset(server.who_are_you, 'Parent/Guardian'),
+    first_name: textUnlessUnset(server.first_name, ''),
+    last_name: textUnlessUnset(server.last_name, ''),
+    email: textUnlessUnset(server.email, ''),
+    mobile: textUnlessUnset(server.mobile, ''),
     level_subjects: textsOf(server.level_subjects),
     skills_fun_arts: textsOf(server.skills_fun_arts),
-    student_dob: textOr(server.student_dob, '').slice(0, 10),
-    tutor_gender_preference: textOr(server.tutor_gender_preference, 'No Preference'),
-    total_students: textOr(server.total_students, '1'),
+    student_dob: textUnlessUnset(server.student_dob, '').slice(0, 10),
+    tutor_gender_preference: textUnlessUnset(server.tutor_gender_preference, 'No Preference'),
+    total_students: textUnlessUnset(server.total_students, '1'),
     languages: textsOf(server.languages),
-    institution: textOr(server.institution, ''),
-    tuition_mode: textOr(server.tuition_mode, 'Online'),
-    currency: textOr(server.currency, 'PKR'),
-    fee_duration: textOr(server.fee_duration, 'Monthly'),
-    daily_duration: textOr(server.daily_duration, '1 hour'),
-    time_zone: textOr(server.time_zone, 'Asia/Karachi'),
-    preferred_start_time: textOr(server.preferred_start_time, '16:00').slice(0, 5),
+    institution: textUnlessUnset(server.institution, ''),
+    tuition_mode: textUnlessUnset(server.tuition_mode, 'Online'),
+    currency: textUnlessUnset(server.currency, 'PKR'),
+    fee_duration: textUnlessUnset(server.fee_duration, 'Monthly'),
+    daily_duration: textUnlessUnset(server.daily_duration, '1 hour'),
+    time_zone: textUnlessUnset(server.time_zone, 'Asia/Karachi'),
+    preferred_start_time: textUnlessUnset(server.preferred_start_time, '16:00').slice(0, 5),
     tuition_days: parseTuitionDays(server.tuition_days),
     min_charges: chargeText(server.min_charges),
     max_charges: chargeText(server.max_charges),
-    tuition_details: textOr(server.tuition_details, ''),
+    tuition_details: textUnlessUnset(server.tuition_details, ''),
   };
 }

@@ -28,3 +28,10 @@ export function roomParam(text: string | undefined): number {
   const room = Number(text ?? '');
   return Number.isFinite(room) && room > 0 ? Math.floor(room) : 0;
 }
+
+/** A chat room named exactly: a whole number above 0 (a fraction names none); 0 otherwise. */
+export function exactRoomParam(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  const room = Number(text);
+  return Number.isSafeInteger(room) && room > 0 ? room : 0;
+}

@@ -1,25 +1,25 @@
-import { isEmpty, isFlagOn, isSet, listOf, recordsOf, scalarText, str, textsOf, withRecordLists } from '.';
+import { isEmpty, isFlagOn, isFlagSet, isSet, listOf, recordsOf, scalarText, str, textEntries, textOf, textsOf, withRecordLists } from '.';
 
 describe('what counts as given', () => {
-  // value, isEmpty, isSet, isFlagOn
-  it.each<[unknown, boolean, boolean, boolean]>([
-    [undefined, true, false, false],
-    [null, true, false, false],
-    ['', true, false, false],
-    [0, true, false, false],
-    [false, true, true, false],
-    ['0', false, true, false],
-    ['false', false, true, false],
-    [' FALSE ', false, true, false],
-    [' 0 ', false, true, false],
-    ['  ', false, true, true],
-    ['1', false, true, true],
-    [1, false, true, true],
-    [true, false, true, true],
-    [[], false, true, true],
-    [{}, false, true, true],
-  ])('%j: empty %s, set %s, flag on %s', (value, empty, set, on) => {
-    expect([isEmpty(value), isSet(value), isFlagOn(value)]).toEqual([empty, set, on]);
+  // value, isEmpty, isSet, isFlagOn, isFlagSet
+  it.each<[unknown, boolean, boolean, boolean, boolean]>([
+    [undefined, true, false, false, false],
+    [null, true, false, false, false],
+    ['', true, false, false, false],
+    [0, true, false, false, false],
+    [false, true, true, false, false],
+    ['0', false, true, false, false],
+    ['false', false, true, false, true],
+    [' FALSE ', false, true, false, true],
+    [' 0 ', false, true, false, true],
+    ['  ', false, true, true, true],
+    ['1', false, true, true, true],
+    [1, false, true, true, true],
+    [true, false, true, true, true],
+    [[], false, true, true, true],
+    [{}, false, true, true, true],
+  ])('%j: empty %s, set %s, flag on %s, flag set %s', (value, empty, set, on, flagSet) => {
+    expect([isEmpty(value), isSet(value), isFlagOn(value), isFlagSet(value)]).toEqual([empty, set, on, flagSet]);
   });
 });
 
@@ -37,6 +37,17 @@ describe('texts', () => {
   ])('%j reads as %j', (value, text) => {
     expect(scalarText(value)).toBe(text);
     expect(str(value)).toBe(text ?? '');
+  });
+
+  it.each<[unknown, string]>([
+    [7.599999999999994, '7.6'],
+    ['0', '0'],
+    [true, 'true'],
+    [false, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('%j shows as %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });
 
@@ -66,5 +77,14 @@ describe('lists', () => {
     [7, []],
   ])('texts of %j', (value, texts) => {
     expect(textsOf(value)).toEqual(texts);
+  });
+
+  it.each<[unknown, string[]]>([
+    [['Maths', 3, null, ' ', false], ['Maths', '3', 'false']],
+    ['Maths, Physics', ['Maths, Physics']],
+    ['  ', []],
+    [{ 0: 'Urdu' }, []],
+  ])('entries of %j', (value, entries) => {
+    expect(textEntries(value)).toEqual(entries);
   });
 });

@@ -39,6 +39,17 @@ export function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Text of a value as a screen shows it: numbers as formatAmount prints them, true as "true";
+ * absent, null, false, records and lists as ''.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return formatAmount(value);
+  if (typeof value === 'boolean') return value ? 'true' : '';
+  return '';
+}
+
 /** Text of a value (scalarText), '' where it has none. */
 export function str(value: unknown): string {
   return scalarText(value) ?? '';
@@ -109,6 +120,12 @@ export function textsOf(value: unknown): string[] {
   return [];
 }
 
+/** The entries of a list field as texts (str), blank ones dropped; a lone text is one entry, never split. */
+export function textEntries(value: unknown): string[] {
+  const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
+  return items.map(str).filter((item) => item.trim() !== '');
+}
+
 /** Absent, null, false, 0 and '' are empty; everything else ("0", "false", blanks) is not. */
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
@@ -117,6 +134,11 @@ export function isEmpty(value: unknown): boolean {
 /** Present and neither null, '' nor the number 0; false, "0" and blanks count as set. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** A flag that only its empty values and the text "0" clear ("false" as text is set). */
+export function isFlagSet(value: unknown): boolean {
+  return !isEmpty(value) && value !== '0';
 }
 
 /**

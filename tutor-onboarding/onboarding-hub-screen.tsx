@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
-import { MessageBox, Spinner } from '../kit';
+import { MessageBox, Spinner, useOnePress } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
 import { Redirect, useRouter } from '../platform/router';
@@ -13,10 +13,9 @@ export function TutorOnboardingHubScreen() {
   const { user, isLoading } = useAuth();
   const router = useRouter();
   const accent = sorvelAccent('tutor');
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runOpen } = useOnePress();
   const [error, setError] = useState<{ text: string; key: number } | null>(null);
   const active = useRef(false);
-  const opening = useRef(false);
   const autoOpened = useRef(false);
   const admitted = !isLoading && user?.account_type === 'tutor';
 
@@ -27,22 +26,20 @@ export function TutorOnboardingHubScreen() {
     };
   }, []);
 
-  const openWebsite = useCallback(async () => {
-    if (opening.current) return;
-    opening.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl());
-      // Gone, or already sent to the dashboard: the late return replaces nothing.
-      if (active.current) router.replace('/tutor');
-    } catch {
-      if (active.current) setError((last) => ({ text: OPEN_FAILED, key: (last?.key ?? 0) + 1 }));
-    } finally {
-      opening.current = false;
-      if (active.current) setBusy(false);
-    }
-  }, [router]);
+  const openWebsite = useCallback(
+    () =>
+      runOpen(async () => {
+        setError(null);
+        try {
+          await inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl());
+          // Gone, or already sent to the dashboard: the late return replaces nothing.
+          if (active.current) router.replace('/tutor');
+        } catch {
+          if (active.current) setError((last) => ({ text: OPEN_FAILED, key: (last?.key ?? 0) + 1 }));
+        }
+      }),
+    [router, runOpen],
+  );
 
   useEffect(() => {
     if (!admitted) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiError, Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
-import { MessageBanner, PrimaryButton, SaveButton, failureText, useScreenLoad } from '../kit';
+import { Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
@@ -73,7 +73,7 @@ export function useTutorStep(step: number, fill: StepFill) {
   const loading = stepLoad.loading || movingBack;
   const loaded = stepLoad.data !== undefined && !movingBack;
   const loadFailed = stepLoad.failed;
-  const [saving, setSaving] = useState(false);
+  const saving = useOnePress();
   const [banner, setShownBanner] = useState<ShownBanner | null>(null);
   const shows = useRef(0);
   const setBanner = useCallback((next: Banner | null) => {
@@ -87,23 +87,21 @@ export function useTutorStep(step: number, fill: StepFill) {
     setBanner(null);
     void stepLoad.reload();
   }, [setBanner, stepLoad]);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const focusedNow = useRef(focused);
   const pendingMove = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const savingNow = useRef(false);
 
   useEffect(() => {
     focusedNow.current = focused;
   }, [focused]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (pendingMove.current) clearTimeout(pendingMove.current);
       pendingMove.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const signOut = useCallback(async (): Promise<unknown> => {
     try {
@@ -114,12 +112,10 @@ export function useTutorStep(step: number, fill: StepFill) {
     }
   }, [logout]);
 
+  const runSave = saving.run;
   const save = useCallback(
-    async (fields: FormFields) => {
-      // A second tap before the button shows its spinner sends nothing more.
-      if (savingNow.current) return;
-      savingNow.current = true;
-      setSaving(true);
+    // A second tap before the button shows its spinner sends nothing more.
+    (fields: FormFields) => runSave(async () => {
       setBanner(null);
       try {
         const answer = await saveTutorStep(step, fields);
@@ -136,18 +132,15 @@ export function useTutorStep(step: number, fill: StepFill) {
         }, move.delay);
       } catch (failure) {
         if (!mounted.current) return;
-        if (failure instanceof ApiError && failure.loginRequired) {
+        if (isLoginRequired(failure)) {
           const stuck = await signOut();
           if (stuck && mounted.current) setBanner({ type: 'error', text: failureText(stuck, `Could not save step ${step}.`) });
           return;
         }
         setBanner({ type: 'error', text: failureText(failure, `Could not save step ${step}.`) });
-      } finally {
-        savingNow.current = false;
-        if (mounted.current) setSaving(false);
       }
-    },
-    [router, setBanner, signOut, step],
+    }),
+    [mounted, router, runSave, setBanner, signOut, step],
   );
 
   /** Uploads and shows the outcome in the banner; never signs out. None when it failed. */
@@ -165,7 +158,7 @@ export function useTutorStep(step: number, fill: StepFill) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return null;
     }
-  }, [setBanner]);
+  }, [mounted, setBanner]);
 
   /** Runs a deletion; true when it succeeded. The banner shows the outcome; never signs out. */
   const remove = useCallback(async (call: () => Promise<unknown>, success: string, failureFallback: string): Promise<boolean> => {
@@ -177,9 +170,9 @@ export function useTutorStep(step: number, fill: StepFill) {
       if (mounted.current) setBanner({ type: 'error', text: failureText(failure, failureFallback) });
       return false;
     }
-  }, [setBanner]);
+  }, [mounted, setBanner]);
 
-  return { admitted, loading, loaded, loadFailed, saving, banner: shownBanner, setBanner, retry, save, upload, remove, isMounted: () => mounted.current };
+  return { admitted, loading, loaded, loadFailed, saving: saving.busy, banner: shownBanner, setBanner, retry, save, upload, remove, isMounted: () => mounted.current };
 }
 
 export type TutorStepController = ReturnType<typeof useTutorStep>;

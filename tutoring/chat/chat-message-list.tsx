@@ -1,40 +1,8 @@
 import { memo, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import type { ListEnd } from '../../kit';
 import type { TutorChatMessage } from './chat-data';
 import { ChatThreadBubble } from './chat-thread-bubble';
-
-/**
- * The newest end of the message list, for the thread to scroll to after a send. The list is
- * inverted, so that end is its offset 0.
- */
-export class ListEnd {
-  private list: FlatList<TutorChatMessage> | null = null;
-  private offset = 0;
-  private height = 0;
-
-  readonly attach = (list: FlatList<TutorChatMessage> | null): void => {
-    this.list = list;
-    this.offset = 0;
-  };
-
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.offset = event.nativeEvent.contentOffset.y;
-  };
-
-  readonly onLayout = (event: LayoutChangeEvent): void => {
-    this.height = event.nativeEvent.layout.height;
-  };
-
-  /** Within about one screen of the newest message. */
-  get isNear(): boolean {
-    return this.offset <= Math.max(this.height, 1);
-  }
-
-  /** On the next frame, so that a message just merged is drawn first. */
-  scroll(animated: boolean): void {
-    requestAnimationFrame(() => this.list?.scrollToOffset({ offset: 0, animated }));
-  }
-}
 
 const keyOf = (message: TutorChatMessage) => String(message.id);
 const renderBubble = ({ item }: { item: TutorChatMessage }) => <ChatThreadBubble message={item} />;
@@ -44,7 +12,7 @@ const renderBubble = ({ item }: { item: TutorChatMessage }) => <ChatThreadBubble
  * message is brought into view when the reader is at the newest end; one who reads older
  * messages stays where they are.
  */
-export const ChatMessageList = memo(function ChatMessageList({ messages, end }: { messages: TutorChatMessage[]; end: ListEnd }) {
+export const ChatMessageList = memo(function ChatMessageList({ messages, end }: { messages: TutorChatMessage[]; end: ListEnd<TutorChatMessage> }) {
   const newestFirst = useMemo(() => messages.toReversed(), [messages]);
   const newestId = messages.at(-1)?.id;
   useEffect(() => {

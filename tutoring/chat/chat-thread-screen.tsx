@@ -8,27 +8,21 @@ import {
   SessionWaitingView,
   accentHeaderColors,
   chatsHref,
+  exactRoomParam,
   sorvelAccent,
   useAuth,
   type AuthUser,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent } from '../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
-import { SHARE_SHORT_LABELS } from './chat-data';
-import { ChatMessageList, ListEnd } from './chat-message-list';
+import { SHARE_SHORT_LABELS, type TutorChatMessage } from './chat-data';
+import { ChatMessageList } from './chat-message-list';
 import { ChatThread, MAX_MESSAGE_LENGTH, type ChatThreadState, type StatusTone } from './chat-thread';
 import { EngagementBanner } from './share-cards';
 
 export { ChatThreadBubble } from './chat-thread-bubble';
-
-/** The route's `room` as a room id; 0 when it names none. */
-export function roomIdFromParam(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 0;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : 0;
-}
 
 export function ChatThreadScreen() {
   const { user, isLoading, logout } = useAuth();
@@ -38,7 +32,7 @@ export function ChatThreadScreen() {
   if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
   return (
     <SorvelAccentProvider sorvelId="tutor">
-      <ChatThreadView user={user} roomId={roomIdFromParam(room)} logout={logout} />
+      <ChatThreadView user={user} roomId={exactRoomParam(room)} logout={logout} />
     </SorvelAccentProvider>
   );
 }
@@ -50,7 +44,7 @@ function useThreadValue<T>(thread: ChatThread, read: (state: ChatThreadState) =>
 
 function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: number; logout: () => Promise<void> }) {
   const router = useRouter();
-  const [listEnd] = useState(() => new ListEnd());
+  const [listEnd] = useState(() => new ListEnd<TutorChatMessage>());
 
   // One thread per room and user: answers for a room or user no longer shown land on a disposed one.
   const thread = useMemo(

@@ -1,5 +1,5 @@
 import { ApiError, isRecord, listOf, setActiveChatRoomId, type AuthUser } from '../../core';
-import { failureText } from '../../kit';
+import { failureText, isLoginRequired } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
 import type { Href } from '../../platform/router';
@@ -67,7 +67,8 @@ const NO_SHARE_CHIPS: readonly string[] = [];
 
 type Incoming = readonly (TutorChatMessage | null | undefined)[] | null | undefined;
 
-function nonEmptyText(value: unknown): string | null {
+/** A text the server gave that is not empty; none otherwise (numbers included). */
+function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -285,7 +286,7 @@ export class ChatThread {
       this.set({
         room: isRecord(answer?.room) ? answer.room : null,
         viewerSide: tutor ? 'tutor' : 'parent',
-        roomToken: nonEmptyText(answer?.csrf_token) ?? '',
+        roomToken: textOrNull(answer?.csrf_token) ?? '',
         shareOptions: tutor ? (options.length > 0 ? options : [...DEFAULT_TUTOR_SHARE_OPTIONS]) : [],
       });
 
@@ -303,7 +304,7 @@ export class ChatThread {
       this.set({ status: '' });
     } catch (failure) {
       if (!isCurrent()) return;
-      if (failure instanceof ApiError && failure.loginRequired) await this.signOut();
+      if (isLoginRequired(failure)) await this.signOut();
       else this.set({ error: failureText(failure, 'Could not open chat.') });
     } finally {
       if (isCurrent()) this.set({ loading: false });
@@ -449,7 +450,7 @@ export class ChatThread {
       this.options.scrollToEnd?.();
     } catch (failure) {
       if (this.disposed) return;
-      if (failure instanceof ApiError && failure.loginRequired) {
+      if (isLoginRequired(failure)) {
         await this.signOut();
       } else if (failure instanceof ApiError && failure.code === 'contact_blocked') {
         this.say(failure.message || CONTACT_BLOCK_MESSAGE, 'error');
@@ -476,17 +477,17 @@ export class ChatThread {
       const id = engagement ? Number(engagement.id) || 0 : 0;
       if (answer?.just_activated && id > 0) {
         const side = this.current.viewerSide;
-        showAlert('Tuition confirmed', nonEmptyText(answer.message) ?? 'Both parties confirmed! Your review dashboard is now available.', [
+        showAlert('Tuition confirmed', textOrNull(answer.message) ?? 'Both parties confirmed! Your review dashboard is now available.', [
           { text: side !== 'parent' ? 'Log session' : 'Open progress', onPress: () => this.openReview(id) },
           { text: 'Stay in chat', style: 'cancel' },
         ]);
       } else {
-        this.say(nonEmptyText(answer?.message) ?? 'Saved.', 'muted');
+        this.say(textOrNull(answer?.message) ?? 'Saved.', 'muted');
         await this.refreshEngagement();
       }
     } catch (failure) {
       if (this.disposed) return;
-      if (failure instanceof ApiError && failure.loginRequired) await this.signOut();
+      if (isLoginRequired(failure)) await this.signOut();
       else showAlert('Could not confirm', failureText(failure, 'Please try again.'));
     } finally {
       this.set({ confirming: false });

@@ -8,6 +8,7 @@ import {
   listOf,
   useAuth,
   type AuthUser,
+  textOf,
 } from '../../core';
 import {
   EmptyState,
@@ -23,7 +24,6 @@ import {
 import { Redirect, useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
-import { textOf } from '../progress/record-reading';
 import { openTutorCompleteProfile } from './open-tutor-complete-profile';
 
 /** The date part of a server date-time; empty when there is none. */

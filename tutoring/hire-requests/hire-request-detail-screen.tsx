@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth } from '../../core';
+import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth, isFlagSet } from '../../core';
 import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
-import { isFlagSet } from '../progress/record-reading';
 import { infoText, ParentDetails } from './parent-details';
 
 function roomOf(value: unknown): number {

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, recordsOf, useAuth, type AuthUser } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, recordsOf, useAuth, isFlagSet, type AuthUser } from '../../core';
 import { EmptyState, HeaderStats, ScreenShell, StatusChip, useScreenLoad } from '../../kit';
 import { Redirect, useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
-import { isFlagSet } from '../progress/record-reading';
 import { infoText } from './parent-details';
 
 function countOf(value: unknown): number {

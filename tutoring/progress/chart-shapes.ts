@@ -1,6 +1,5 @@
 import type { ScoreDataset, ScoreSeries } from './progress-data';
-import { formatAmount, listOf } from '../../core';
-import { textOf } from './record-reading';
+import { formatAmount, listOf, textOf } from '../../core';
 
 export const CHART_PALETTE: readonly string[] = ['#6C5CE0', '#2BD4A6', '#FF8A3D', '#E85D75', '#4facfe', '#43e97b'];
 

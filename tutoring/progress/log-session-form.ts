@@ -63,12 +63,13 @@ export function readMinutes(text: string): number | null {
   return Number.isFinite(minutes) && minutes >= MINUTES_MIN && minutes <= MINUTES_MAX ? minutes : null;
 }
 
-const idOf = (subject: DashboardSubject) => Number(subject.id);
+/** A subject's id, the key of its score, its report draft and its card. */
+export const subjectIdOf = (subject: DashboardSubject) => Number(subject.id);
 
 /** Blank scores with confidence "3" for every subject. */
 export function blankScores(subjects: readonly DashboardSubject[]): Record<number, SubjectScoreInput> {
   const scores: Record<number, SubjectScoreInput> = {};
-  for (const subject of subjects) scores[idOf(subject)] = { score: '', confidence: '3' };
+  for (const subject of subjects) scores[subjectIdOf(subject)] = { score: '', confidence: '3' };
   return scores;
 }
 
@@ -79,8 +80,8 @@ export function keepScores(
 ): Record<number, SubjectScoreInput> {
   const scores = blankScores(subjects);
   for (const subject of subjects) {
-    const previous = typed[idOf(subject)];
-    if (previous) scores[idOf(subject)] = previous;
+    const previous = typed[subjectIdOf(subject)];
+    if (previous) scores[subjectIdOf(subject)] = previous;
   }
   return scores;
 }
@@ -90,7 +91,7 @@ export function keepReportDrafts(
   typed: Readonly<Record<number, ReportDraft>>,
 ): Record<number, ReportDraft> {
   const drafts: Record<number, ReportDraft> = {};
-  for (const subject of subjects) drafts[idOf(subject)] = typed[idOf(subject)] ?? { title: '', body: '' };
+  for (const subject of subjects) drafts[subjectIdOf(subject)] = typed[subjectIdOf(subject)] ?? { title: '', body: '' };
   return drafts;
 }
 

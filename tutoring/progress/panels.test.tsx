@@ -255,6 +255,36 @@ describe('sections that hide', () => {
   });
 });
 
+describe('rows without an id, or with one id twice', () => {
+  // Ids the server left out read as nothing; each row is still drawn once, under a key of its own.
+  const rows = ['Ann', 'Bo', 'Cy', 'Di'].map((name, index) => ({
+    ...(index >= 2 ? { id: 7 } : {}),
+    title: name,
+    subject_name: name,
+    mood: name,
+  })) as never[];
+  const timesShown = (name: string) => (document.body.textContent ?? '').split(name).length - 1;
+
+  it.each<[string, ReactElement]>([
+    ['SubjectsSection', <SubjectsSection subjects={rows} />],
+    ['SessionsSection', <SessionsSection sessions={rows} />],
+    ['ReportsSection', <ReportsSection reports={rows} />],
+    ['HomeworkSection', <HomeworkSection homework={rows} />],
+    ['TimelineSection', <TimelineSection timeline={rows} />],
+  ])('%s draws each once, with no key warning', (_name, element) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      show(element);
+      const shown = ['Ann', 'Bo', 'Cy', 'Di'].map(timesShown);
+      expect(shown[0]).toBeGreaterThan(0);
+      expect(new Set(shown).size).toBe(1);
+      expect(errors.mock.calls.filter(([text]) => /key/.test(String(text)))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('SubjectsSection', () => {
   it('lists subjects with their origin', () => {
     show(

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, formatAmount, listOf, type AccentPalette } from '../../core';
-import { capitalizeWords, useSorvelAccent, withAlpha } from '../../kit';
+import { Brand, Fonts, formatAmount, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
+import { capitalizeWords, rowKeys, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
 import type {
@@ -15,7 +15,6 @@ import type {
   TimelineEvent,
 } from './progress-data';
 import { formatScoreLine, formatShortDate } from './progress-format';
-import { isFlagSet, textOf } from './record-reading';
 
 export interface PanelProps {
   title: string;
@@ -127,6 +126,7 @@ export function ProgressSummary({ dashboard }: { dashboard: ProgressDashboard })
 export function SubjectsSection({ subjects, showEmpty = false }: { subjects?: DashboardSubject[] | null; showEmpty?: boolean }) {
   const accent = useSorvelAccent();
   const list = listOf(subjects);
+  const keys = rowKeys(list);
   if (list.length === 0) {
     if (!showEmpty) return null;
     return (
@@ -137,8 +137,8 @@ export function SubjectsSection({ subjects, showEmpty = false }: { subjects?: Da
   }
   return (
     <Panel title="Subjects" glyph="◈" hint={`${list.length} tracked on this engagement`}>
-      {list.map((subject) => (
-        <View key={subject.id} style={styles.subjectRow}>
+      {list.map((subject, index) => (
+        <View key={keys[index]} style={styles.subjectRow}>
           <View style={[styles.rail, { backgroundColor: accent.to }]} />
           <View style={styles.flex}>
             <Text style={styles.strong}>{textOf(subject.subject_name)}</Text>
@@ -341,12 +341,13 @@ export function SessionCard({ session }: { session: SessionLogEntry }) {
 
 export function SessionsSection({ sessions }: { sessions?: SessionLogEntry[] | null }) {
   const list = listOf(sessions);
+  const keys = rowKeys(list);
   if (list.length === 0) return null;
   const hint = `${list.length} ${list.length === 1 ? 'report' : 'reports'} shared with you`;
   return (
     <Panel title="Lesson reports from tutor" glyph="✎" hint={hint}>
-      {list.map((session) => (
-        <SessionCard key={session.id} session={session} />
+      {list.map((session, index) => (
+        <SessionCard key={keys[index]} session={session} />
       ))}
     </Panel>
   );
@@ -364,11 +365,12 @@ export function ReportCard({ report }: { report: ProgressReport }) {
 
 export function ReportsSection({ reports }: { reports?: ProgressReport[] | null }) {
   const list = listOf(reports);
+  const keys = rowKeys(list);
   if (list.length === 0) return null;
   return (
     <Panel title="Written progress reports" glyph="▣">
-      {list.map((report) => (
-        <ReportCard key={report.id} report={report} />
+      {list.map((report, index) => (
+        <ReportCard key={keys[index]} report={report} />
       ))}
     </Panel>
   );
@@ -397,11 +399,12 @@ export function HomeworkCard({ item }: { item: HomeworkItem }) {
 
 export function HomeworkSection({ homework }: { homework?: HomeworkItem[] | null }) {
   const list = listOf(homework);
+  const keys = rowKeys(list);
   if (list.length === 0) return null;
   return (
     <Panel title="Homework assigned" glyph="⎘">
-      {list.map((item) => (
-        <HomeworkCard key={item.id} item={item} />
+      {list.map((item, index) => (
+        <HomeworkCard key={keys[index]} item={item} />
       ))}
     </Panel>
   );
@@ -410,13 +413,14 @@ export function HomeworkSection({ homework }: { homework?: HomeworkItem[] | null
 export function TimelineSection({ timeline }: { timeline?: TimelineEvent[] | null }) {
   const accent = useSorvelAccent();
   const list = listOf(timeline);
+  const keys = rowKeys(list);
   if (list.length === 0) return null;
   return (
     <Panel title="Learning timeline" glyph="◷">
       {list.map((event, index) => {
         const body = filled(event.body);
         return (
-          <View key={event.id} style={styles.timelineRow} testID="timeline-row">
+          <View key={keys[index]} style={styles.timelineRow} testID="timeline-row">
             <View style={styles.gutter}>
               <View testID="timeline-dot" style={[styles.timelineDot, { backgroundColor: accent.to }]} />
               {index < list.length - 1 ? (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ApiError, Fonts, SessionWaitingView, positiveIdParam, useAuth, type AuthUser } from '../../core';
-import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent } from '../../kit';
+import { Fonts, SessionWaitingView, positiveIdParam, useAuth, isFlagSet, textOf, type AuthUser } from '../../core';
+import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent, isLoginRequired } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
 import {
   HomeworkSection,
@@ -14,7 +14,6 @@ import {
   TimelineSection,
 } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
-import { isFlagSet, textOf } from './record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
 const NO_ENGAGEMENT = 'No engagement selected.';
@@ -113,7 +112,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       setMessage({ text: message !== '' ? message : kind.fallbackOk, ok: true, key });
       await refresh();
     } catch (failure) {
-      if (failure instanceof ApiError && failure.loginRequired) {
+      if (isLoginRequired(failure)) {
         await logout().catch(() => undefined);
         return;
       }

@@ -1,5 +1,5 @@
+import { textOf } from '../../core';
 import type { SessionSubjectScore } from './progress-data';
-import { textOf } from './record-reading';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, type AuthUser } from '../../core';
+import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, isFlagSet, type AuthUser } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -23,7 +23,6 @@ import {
   tutorColors,
   type TutorMatch,
 } from './tutor-search-data';
-import { isFlagSet } from '../progress/record-reading';
 
 interface Criteria {
   q: string;

@@ -1,6 +1,5 @@
 import type { ServerParentProfile } from '../../accounts';
-import { API, apiFetch, isRecord, isSet, sorvelAccent, str, withRecordLists } from '../../core';
-import { textEntries } from '../shared/server-values';
+import { API, apiFetch, isRecord, isSet, sorvelAccent, str, withRecordLists, textEntries } from '../../core';
 
 export { fetchParentProfile } from '../../accounts';
 

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Brand,
@@ -23,7 +14,7 @@ import {
   type AuthUser,
   type ChatMessage,
 } from '../../core';
-import { AvatarMark, EmptyState, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, ListEnd, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -51,16 +42,6 @@ function ThreadOfUser({ room }: { room: number }) {
   return <ChatThreadView key={`${user.sorvelId}:${user.id}:${user.role}:${room}`} user={user} room={room} />;
 }
 
-/** Within about one screen of the newest message, new ones are scrolled into view. */
-function nearNewestEnd({ contentOffset, layoutMeasurement }: NativeScrollEvent): boolean {
-  // The end of an inverted list is its start.
-  return contentOffset.y <= layoutMeasurement.height;
-}
-
-function scrollToNewest(list: FlatList<ChatMessage> | null): void {
-  list?.scrollToOffset({ offset: 0, animated: false });
-}
-
 function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -68,10 +49,10 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
 
-  const listRef = useRef<FlatList<ChatMessage>>(null);
   const inputRef = useRef<TextInput>(null);
-  // The inverted list opens at its newest end; scrolling back clears this, coming back sets it.
-  const atNewest = useRef(true);
+  // The inverted list opens at its newest end.
+  const [end] = useState(() => new ListEnd<ChatMessage>());
+  const { attach: attachList, onScroll: onListScroll, onLayout: onListLayout } = end;
 
   const [thread] = useState(
     () => new SorvelChatThread({ sorvelId, room, viewer: { id: user.id, role: user.role || user.account_type } }),
@@ -94,23 +75,18 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
 
   // A send brings the newest end into view, wherever the user was.
   useEffect(() => {
-    if (sentCount === 0) return;
-    atNewest.current = true;
-    scrollToNewest(listRef.current);
-  }, [sentCount]);
-  // A new newest message comes into view only while the user is at that end.
+    if (sentCount > 0) end.scroll(false);
+  }, [end, sentCount]);
+  // A new newest message comes into view only while the user is near that end.
   const newest = list.at(-1);
   useEffect(() => {
-    if (newest && atNewest.current) scrollToNewest(listRef.current);
-  }, [newest]);
+    if (newest && end.isNear) end.scroll(false);
+  }, [end, newest]);
 
   const onSend = async () => {
     await thread.send();
     inputRef.current?.focus();
   };
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atNewest.current = nearNewestEnd(event.nativeEvent);
-  }, []);
 
   // Newest first under an inverted list: a long thread opens at its end without
   // rendering its way down from the first message.
@@ -186,15 +162,16 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
               </View>
             ) : (
               <FlatList
-                ref={listRef}
+                ref={attachList}
                 testID="chat-messages"
                 inverted
                 data={newestFirst}
                 keyExtractor={keyOf}
                 renderItem={renderItem}
                 contentContainerStyle={styles.listContent}
-                onScroll={onScroll}
+                onScroll={onListScroll}
                 scrollEventThrottle={100}
+                onLayout={onListLayout}
               />
             )}
           </View>

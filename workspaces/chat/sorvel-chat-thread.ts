@@ -74,7 +74,6 @@ export class SorvelChatThread {
     for (const listener of [...this.listeners]) listener();
   }
 
-
   // -------------------------------------------------------------------------
   // Lifecycle
 

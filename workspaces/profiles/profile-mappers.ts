@@ -48,12 +48,12 @@ function keep(candidates: Candidate[]): ProfileBlock[] {
   return candidates.filter(hasContent);
 }
 
-/** Elements that are not records read as empty records. */
-function recordsOf(value: unknown): ProfileRecord[] {
+/** A loose list (asLooseList) of records: elements that are not records read as empty ones. */
+function looseRecordsOf(value: unknown): ProfileRecord[] {
   return asLooseList(value).map(rec);
 }
 
-/** As recordsOf, but a text element is an entry titled with that text. */
+/** As looseRecordsOf, but a text element is an entry titled with that text. */
 function titledRecordsOf(value: unknown): ProfileRecord[] {
   return asLooseList(value).map((element) => (typeof element === 'string' ? { title: element } : rec(element)));
 }
@@ -240,14 +240,14 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       tagBlock('Skills', tags),
       itemBlock(
         'Languages',
-        recordsOf(r.languages).map((e) => ({
+        looseRecordsOf(r.languages).map((e) => ({
           title: trimmedStr(e.language, 'Language'),
           meta: joined(' · ', trimmedStr(e.proficiency), isNonZeroNumber(e.is_primary) ? 'Primary' : ''),
         })),
       ),
       itemBlock(
         'Education',
-        recordsOf(r.education).map((e) => ({
+        looseRecordsOf(r.education).map((e) => ({
           title: trimmedStr(firstNonEmpty(e, ['degree', 'school']), 'Education'),
           meta: joined(
             ' · ',
@@ -260,7 +260,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       ),
       itemBlock(
         'Employment',
-        recordsOf(r.employment).map((e) => ({
+        looseRecordsOf(r.employment).map((e) => ({
           title: trimmedStr(firstNonEmpty(e, ['job_title', 'company']), 'Role'),
           meta: joined(
             ' · ',
@@ -274,7 +274,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       ),
       itemBlock(
         'Portfolio',
-        recordsOf(r.portfolio).map((e) => ({
+        looseRecordsOf(r.portfolio).map((e) => ({
           title: trimmedStr(e.title, 'Project'),
           meta: joined(' · ', trimmedStr(e.role), trimmedStr(e.completion_date)),
           body: text(e, 'description', 'project_url'),
@@ -282,7 +282,7 @@ export function fromFreelancer(sorvelId: SorvelId, record: unknown): SpecialistP
       ),
       itemBlock(
         'Certifications',
-        recordsOf(r.certifications).map((e) => ({
+        looseRecordsOf(r.certifications).map((e) => ({
           title: trimmedStr(e.name, 'Certification'),
           meta: joined(' · ', trimmedStr(e.issued_by), trimmedStr(e.date_earned)),
           body: text(e, 'description', 'url'),
@@ -314,7 +314,7 @@ export function fromIt(sorvelId: SorvelId, record: unknown): SpecialistProfile {
       tagBlock('Skills', tags),
       itemBlock(
         'Offerings',
-        recordsOf(r.offerings).map((e) => ({
+        looseRecordsOf(r.offerings).map((e) => ({
           title: trimmedStr(e.title, 'Offering'),
           meta: joined(' · ', trimmedStr(e.category), trimmedStr(e.price_label), trimmedStr(e.duration)),
           body: trimmedStr(e.description),
@@ -349,7 +349,7 @@ export function fromDoctor(sorvelId: SorvelId, record: unknown): SpecialistProfi
       bodyBlock('Availability', trimmedStr(r.available_days)),
       itemBlock(
         'Care notes',
-        recordsOf(r.resources).map((e) => ({
+        looseRecordsOf(r.resources).map((e) => ({
           title: trimmedStr(e.title, 'Note'),
           meta: trimmedStr(e.category),
           body: trimmedStr(e.content),
@@ -382,7 +382,7 @@ export function fromFirm(sorvelId: SorvelId, record: unknown): SpecialistProfile
       tagBlock('Academic levels', asStrings(r.levels)),
       itemBlock(
         'Opportunities',
-        recordsOf(r.opportunities).map((e) => ({
+        looseRecordsOf(r.opportunities).map((e) => ({
           title: trimmedStr(e.title, 'Opportunity'),
           meta: joined(' · ', trimmedStr(e.destination), trimmedStr(e.level), trimmedStr(e.deadline)),
           body: text(e, 'description', 'scholarship_info', 'price_label'),

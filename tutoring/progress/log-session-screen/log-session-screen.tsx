@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
-import { formatAmount, listOf, positiveIdParam, SessionWaitingView, useAuth, type AuthUser } from '../../../core';
+import { formatAmount, listOf, positiveIdParam, SessionWaitingView, useAuth, textOf, type AuthUser } from '../../../core';
 import { ChipSelect, FormTextInput, HeaderStats, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, type FormTextInputProps } from '../../../kit';
 import { Redirect, useLocalSearchParams } from '../../../platform/router';
-import { RISK_LEVEL_OPTIONS, STUDENT_MOOD_OPTIONS, type LessonFields } from '../log-session-form';
+import { RISK_LEVEL_OPTIONS, STUDENT_MOOD_OPTIONS, subjectIdOf, type LessonFields } from '../log-session-form';
 import { Panel } from '../panels';
-import { textOf } from '../record-reading';
 import { LogSessionField, RecentSessions, ReportCard, SubjectScores } from './parts';
 import { styles } from './styles';
 import { useLogSession } from './use-log-session';
@@ -126,7 +125,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
               <SectionLabel title="Written progress reports" count={subjects.length} />
               <Text style={styles.reportsLine}>Add a longer subject note for the parent (separate from a session log).</Text>
               {subjects.map((subject) => {
-                const id = Number(subject.id);
+                const id = subjectIdOf(subject);
                 const saving = log.savingReports.has(id);
                 return (
                   <ReportCard

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { FormTextInput, useSorvelAccent } from '../../../kit';
-import { earlierReports, REPORT_BODY_MAX, REPORT_TITLE_MAX, type ListedReport, type ReportDraft } from '../log-session-form';
+import { earlierReports, REPORT_BODY_MAX, REPORT_TITLE_MAX, subjectIdOf, type ListedReport, type ReportDraft } from '../log-session-form';
 import { Panel } from '../panels';
 import type { DashboardSubject, SessionLogEntry, SubjectScoreInput } from '../progress-data';
-import { listOf } from '../../../core';
-import { textOf } from '../record-reading';
+import { listOf, textOf } from '../../../core';
 import { styles } from './styles';
 
 export interface LogSessionFieldProps {
@@ -38,7 +37,7 @@ export function SubjectScores({ subjects, scoreOf, onChange, editable }: Subject
   return (
     <Panel title="Subject scores" glyph="▤" hint="Scores feed the weekly and monthly charts the parent sees.">
       {subjects.map((subject) => {
-        const id = Number(subject.id);
+        const id = subjectIdOf(subject);
         const entry = scoreOf(id);
         const name = textOf(subject.subject_name);
         return (
@@ -87,7 +86,7 @@ export interface ReportCardProps {
 export function ReportCard({ subject, reports, draft, onChange, saving, locked, onSave }: ReportCardProps) {
   // Inside the screen's frame, so the button takes the tutoring accent.
   const accent = useSorvelAccent();
-  const id = Number(subject.id);
+  const id = subjectIdOf(subject);
   const name = textOf(subject.subject_name);
   return (
     <View style={styles.reportCard} testID={`report-card-${id}`}>

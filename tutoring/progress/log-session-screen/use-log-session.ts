@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { ApiError, listOf, type AuthUser } from '../../../core';
-import { failureText, useOnePress, useScreenLoad } from '../../../kit';
+import { listOf, textOf, type AuthUser } from '../../../core';
+import { failureText, useOnePress, useScreenLoad, isLoginRequired } from '../../../kit';
 import {
   blankScores,
   defaultLessonFields,
@@ -8,6 +8,7 @@ import {
   keepScores,
   mergeReports,
   readMinutes,
+  subjectIdOf,
   type LessonFields,
   type ListedReport,
   type ReportDraft,
@@ -19,7 +20,6 @@ import {
   type DashboardSubject,
   type SubjectScoreInput,
 } from '../progress-data';
-import { textOf } from '../record-reading';
 
 const NO_TOKEN = 'Security token missing. Pull to reload.';
 const NO_DRAFT: ReportDraft = { title: '', body: '' };
@@ -75,7 +75,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   };
 
   const failed = async (failure: unknown, fallback: string) => {
-    if (failure instanceof ApiError && failure.loginRequired) {
+    if (isLoginRequired(failure)) {
       await logout().catch(() => undefined);
       return;
     }
@@ -122,7 +122,7 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   };
 
   const saveReport = async (subject: DashboardSubject) => {
-    const subjectId = Number(subject.id);
+    const subjectId = subjectIdOf(subject);
     // Each card is locked until its own save ends, however many cards save at once.
     if (savingNow.current.has(subjectId)) return;
     const draft = draftOf(subjectId);

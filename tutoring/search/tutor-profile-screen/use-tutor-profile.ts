@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ApiError, str, type AuthUser } from '../../../core';
-import { failureText, useLatestLoad, useOnePress, useScreenLoad, useShownMessage } from '../../../kit';
+import { str, type AuthUser } from '../../../core';
+import { failureText, useLatestLoad, useOnePress, useScreenLoad, useShownMessage, isLoginRequired } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
 import { buildHireMessage, fetchParentProfile, fetchTutorPublic, genericHireMessage, requestTutor } from '../tutor-search-data';
@@ -50,7 +50,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
         );
       });
     } catch (failure) {
-      if (failure instanceof ApiError && failure.loginRequired) {
+      if (isLoginRequired(failure)) {
         setPreparing(false);
         await logout();
         return;
@@ -88,7 +88,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
           },
         ]);
       } catch (failure) {
-        if (failure instanceof ApiError && failure.loginRequired) {
+        if (isLoginRequired(failure)) {
           await logout();
           return;
         }
