@@ -4,7 +4,6 @@ export * from './display-format';
 export * from './screen-shell';
 export * from './cards';
 export * from './form-kit';
-export * from './use-latest-load';
 export * from './use-screen-load';
 export * from './message-reveal';
 export * from './load-failure';

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { str, type AuthUser } from '../../../core';
-import { failureText, useLatestLoad, useOnePress, useScreenLoad, useShownMessage, isLoginRequired } from '../../../kit';
+import { failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad, useShownMessage } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
 import { buildHireMessage, fetchParentProfile, fetchTutorPublic, genericHireMessage, requestTutor } from '../tutor-search-data';
@@ -25,39 +25,36 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
   });
   const tutor = profile.data?.tutor ?? null;
 
-  const prefill = useLatestLoad();
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState('');
   const sending = useOnePress();
   const [formError, setFormError] = useShownMessage();
-  const [preparing, setPreparing] = useState(false);
+  const preparing = useOnePress();
+  const mounted = useMounted();
 
-  const openForm = useCallback(async () => {
-    if (!tutor || preparing) return;
-    const showLetter = (letter: string) => {
+  const openForm = () =>
+    preparing.run(async () => {
+      if (!tutor) return;
+      setFormError(null);
+      let letter: string;
+      try {
+        const answer = await fetchParentProfile();
+        const parent = answer?.profile;
+        letter =
+          answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor);
+      } catch (failure) {
+        // Closing the screen drops the failure as well as the answer.
+        if (!mounted.current) return;
+        if (isLoginRequired(failure)) {
+          await logout();
+          return;
+        }
+        letter = genericHireMessage(tutor);
+      }
+      if (!mounted.current) return;
       setMessage(letter);
       setFormOpen(true);
-      setPreparing(false);
-    };
-    setPreparing(true);
-    setFormError(null);
-    try {
-      // Closing the screen drops the answer and the failure alike.
-      await prefill.run(fetchParentProfile, (answer) => {
-        const parent = answer?.profile;
-        showLetter(
-          answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor),
-        );
-      });
-    } catch (failure) {
-      if (isLoginRequired(failure)) {
-        setPreparing(false);
-        await logout();
-        return;
-      }
-      showLetter(genericHireMessage(tutor));
-    }
-  }, [tutor, preparing, prefill, logout, setFormError]);
+    });
 
   const send = async () => {
     // A request goes only to a tutor that is on screen.
@@ -101,7 +98,7 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
     tutor,
     loading: profile.loading,
     error: profile.error,
-    form: { open: formOpen, message, setMessage, sending: sending.busy, error: formError, preparing },
+    form: { open: formOpen, message, setMessage, sending: sending.busy, error: formError, preparing: preparing.busy },
     openForm,
     closeForm: () => setFormOpen(false),
     send,
