@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Brand, Spacing, isRecord, sorvelAccent, useAuth, type AuthUser } from '../core';
-import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, useScreenLoad } from '../kit';
+import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, Spinner, useScreenLoad } from '../kit';
 import { Redirect } from '../platform/router';
 import { ParentProfileForm } from './parent-profile-form';
 import {
@@ -21,7 +21,7 @@ export function EditParentProfileScreen() {
   if (isLoading) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={sorvelAccent('tutor').to} />
+        <Spinner size="large" color={sorvelAccent('tutor').to} />
       </View>
     );
   }

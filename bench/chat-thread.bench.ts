@@ -5,21 +5,14 @@
 // 2. Opening: in Chromium, the time from navigation to the last message of a thread
 //    on screen, for a thread of 5,000 messages against one of 50 (median of loads).
 
-import { mkdir } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ChatMessage } from '../core/sorvel-data';
-import { DEMO_PASSWORD, submitLogin, waitForSplash, type DemoAccount } from '../e2e/helpers';
-import playwrightConfig from '../playwright.config';
-import { startSandbox, type RunningSandbox } from '../sandbox/app';
-import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
+import { waitForSplash, type DemoAccount } from '../e2e/helpers';
+import type { RunningSandbox } from '../sandbox/app';
 import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
 import { median, ms, type Figure } from './figures';
-import { viteBuild } from './startup.bench';
+import { openSignedInApp } from './signed-in-app';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = resolve(root, 'dist-bench/chat');
 const THREAD = 5_000;
 const POLL = 3;
 const MERGE_RUNS = 301;
@@ -118,27 +111,15 @@ async function openTime(page: Page, url: string, lastBody: string): Promise<numb
 }
 
 export async function runOpen(): Promise<OpenFigures> {
-  let sandbox: RunningSandbox | null = null;
-  let browser: Browser | null = null;
+  const { sandbox, page, close } = await openSignedInApp('dist-bench/chat', PATIENT);
   try {
-    await mkdir(OUT, { recursive: true });
-    sandbox = await startSandbox({ port: 0, staticDir: OUT });
-    await viteBuild([], { VITE_API_BASE_URL: sandbox.url, MEREHOLT_OUT_DIR: '../dist-bench/chat' });
-    browser = await chromium.launch(chromiumLaunchOptions(playwrightConfig.use?.launchOptions?.args ?? []));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`${sandbox.url}/login`);
-    await waitForSplash(page);
-    await submitLogin(page, PATIENT, DEMO_PASSWORD);
-    await page.waitForURL(/\/home$/);
-
     const [large, small] = await roomsFromList(page, sandbox.url);
     // The seed holds a few messages already; fill both up to their sizes.
     for (let i = 0; i < THREAD; i += 1) await postMessage(sandbox, large, i === THREAD - 1 ? 'Last of the large thread.' : `Bench message ${i}`);
     for (let i = 0; i < SMALL; i += 1) await postMessage(sandbox, small, i === SMALL - 1 ? 'Last of the small thread.' : `Bench message ${i}`);
 
     const measure = async (room: number, lastBody: string) => {
-      const url = `${sandbox!.url}/sorvel-chat?room=${room}`;
+      const url = `${sandbox.url}/sorvel-chat?room=${room}`;
       await openTime(page, url, lastBody); // warm-up
       const loads: number[] = [];
       for (let i = 0; i < OPEN_LOADS; i += 1) loads.push(await openTime(page, url, lastBody));
@@ -148,8 +129,7 @@ export async function runOpen(): Promise<OpenFigures> {
     const smallLoadsMs = await measure(small, 'Last of the small thread.');
     return { largeMs: median(largeLoadsMs), smallMs: median(smallLoadsMs), largeLoadsMs, smallLoadsMs };
   } finally {
-    await browser?.close();
-    await sandbox?.close();
+    await close();
   }
 }
 

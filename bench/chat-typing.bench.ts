@@ -3,19 +3,11 @@
 // 3,000 messages. A keystroke should cost about the same however long the thread is: at 3,000
 // messages at most MAX_TYPING_GROWTH times what it costs at 10.
 
-import { mkdir } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, TUTORING_PARENT, submitLogin, waitForSplash } from '../e2e/helpers';
-import playwrightConfig from '../playwright.config';
-import { startSandbox, type RunningSandbox } from '../sandbox/app';
-import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
+import type { Page } from '@playwright/test';
+import { TUTORING_PARENT } from '../e2e/helpers';
 import { ms, ratioFigure, type Figure } from './figures';
-import { viteBuild } from './startup.bench';
+import { openSignedInApp } from './signed-in-app';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = resolve(root, 'dist-bench/chat-typing');
 export const THREAD_SIZES = [10, 1_000, 3_000] as const;
 export const MAX_TYPING_GROWTH = 1.5;
 const WARM_UP_KEYS = 5;
@@ -75,19 +67,8 @@ async function typingTimes(page: Page, keys: number): Promise<number[]> {
 }
 
 export async function run(): Promise<TypingFigure[]> {
-  let sandbox: RunningSandbox | null = null;
-  let browser: Browser | null = null;
+  const { sandbox, context, page: login, close } = await openSignedInApp('dist-bench/chat-typing', TUTORING_PARENT);
   try {
-    await mkdir(OUT, { recursive: true });
-    sandbox = await startSandbox({ port: 0, staticDir: OUT });
-    await viteBuild([], { VITE_API_BASE_URL: sandbox.url, MEREHOLT_OUT_DIR: '../dist-bench/chat-typing' });
-    browser = await chromium.launch(chromiumLaunchOptions(playwrightConfig.use?.launchOptions?.args ?? []));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const login = await context.newPage();
-    await login.goto(`${sandbox.url}/login`);
-    await waitForSplash(login);
-    await submitLogin(login, TUTORING_PARENT, DEMO_PASSWORD);
-    await login.waitForURL(/\/parent$/);
     await login.close();
 
     // One page per thread, each holding its whole thread as the room's first page; polls bring nothing new.
@@ -119,8 +100,7 @@ export async function run(): Promise<TypingFigure[]> {
     const figures = THREAD_SIZES.map((messages, index) => ({ messages, keystrokeMs: trimmedMean(times[index]) }));
     return figures;
   } finally {
-    await browser?.close();
-    await sandbox?.close();
+    await close();
   }
 }
 

@@ -3,30 +3,10 @@
 // half of them repeats in both. Dropping repeats must stay linear, so the
 // ratio of the two times should stay near 10.
 
-import { createServer } from 'vite';
+import { openAppModules } from './app-modules';
 import type { Figure } from './figures';
 
 type Mappers = typeof import('../workspaces/profiles/profile-mappers');
-
-/**
- * The workspace modules reach the screen toolkit through the core's index, which only
- * runs under the app's build setup; Vite's server-side loader gives them that here.
- */
-async function loadMappers(): Promise<{ mappers: Mappers; close: () => Promise<void> }> {
-  const vite = await createServer({
-    configFile: 'vite.config.ts',
-    root: process.cwd(),
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  // The core touches the platform as it loads; the in-memory stand-ins serve outside a browser.
-  const fakes = (await vite.ssrLoadModule('/test/platform-fakes.ts')) as typeof import('../test/platform-fakes');
-  fakes.installPlatformFakes();
-  const mappers = (await vite.ssrLoadModule('/workspaces/profiles/profile-mappers.ts')) as Mappers;
-  return { mappers, close: () => vite.close() };
-}
 
 const TAG_FIELDS = [
   'primary_fields',
@@ -79,14 +59,13 @@ function median(task: () => unknown): number {
 }
 
 export async function run(): Promise<ProfileBenchResult[]> {
-  const { mappers, close } = await loadMappers();
-  const { fromExpertUser } = mappers;
+  const { load, close } = await openAppModules();
+  const { fromExpertUser } = await load<Mappers>('/workspaces/profiles/profile-mappers.ts').finally(close);
   const results = [1_000, 10_000].map((entries) => {
     const record = expertRecord(entries);
     const tags = fromExpertUser('nutrition', record, true, true).tags.length;
     return { entries, tags, totalMs: median(() => fromExpertUser('nutrition', record, true, true)) };
   });
-  await close();
   console.log('expert profile mapping (median of %d runs)', RUNS);
   console.table(results.map((r) => ({ entries: r.entries, 'tags kept': r.tags, 'total ms': r.totalMs.toFixed(3) })));
   const [small, large] = results;

@@ -4,10 +4,12 @@
 // the labels as n·log n does (it sorts): the exponent fitted over the sizes stays
 // at or under 1.3, well clear of quadratic work's 2.
 
+import { openAppModules } from './app-modules';
 import type { Figure } from './figures';
 import { growthFigure, timeGrowth } from './growth';
-import { shapeBarChart, shapeComparison } from '../tutoring/progress/chart-shapes';
 import type { ScoreDataset } from '../tutoring/progress/progress-data';
+
+type ChartShapes = typeof import('../tutoring/progress/chart-shapes');
 
 export interface ChartBenchResult {
   labels: number;
@@ -34,7 +36,9 @@ export function dataset(labels: number): ScoreDataset {
   };
 }
 
-export function run(): ChartBenchResult[] {
+export async function run(): Promise<ChartBenchResult[]> {
+  const { load, close } = await openAppModules();
+  const { shapeBarChart, shapeComparison } = await load<ChartShapes>('/tutoring/progress/chart-shapes.ts').finally(close);
   const points = timeGrowth(
     SIZES,
     (labels) => {
@@ -50,8 +54,8 @@ export function run(): ChartBenchResult[] {
   return points.map(({ n, ms }) => ({ labels: n, totalMs: ms, labelsPerMs: n / ms }));
 }
 
-export function figures(): Figure[] {
-  const charts = run();
+export async function figures(): Promise<Figure[]> {
+  const charts = await run();
   return [
     ...charts
       .filter((r) => r.labels === 1_000 || r.labels === 10_000)

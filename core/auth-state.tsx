@@ -127,7 +127,7 @@ export function chatsHref(user: AuthUser | null | undefined): string {
 export function SessionWaitingView({ testID }: { testID?: string }) {
   return (
     <View style={styles.waiting} testID={testID}>
-      <ActivityIndicator size="large" color={Brand.violet} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={Brand.violet} />
     </View>
   );
 }

@@ -26,10 +26,8 @@ loadFonts(APP_FONTS).catch(() => undefined);
 // The route the app opens on comes while the splash is up: a reload's or a link's, and from the
 // start route the login screen, where a user without a stored session lands.
 const openingName = resolveHref(getHistory().location().path).name;
-for (const name of openingName === 'index' ? ['login'] : [openingName]) {
-  const opening = routes[name];
-  if (isLazyRoute(opening)) void opening.load();
-}
+const opening = routes[openingName === 'index' ? 'login' : openingName];
+if (isLazyRoute(opening)) void opening.load();
 
 const RootLayout = firstRoutes['../routes/_layout.tsx']?.default;
 if (!RootLayout) throw new Error('routes/_layout.tsx must export the root layout as its default');

@@ -23,10 +23,6 @@ function findTouch(list: TouchList, id: number | null): Touch | undefined {
   return undefined;
 }
 
-/**
- * A scroll view with pull to refresh that works in a browser. react-native-web drops the
- * RefreshControl's callbacks, so the drag is read from the scroll node's own touch and mouse events.
- */
 /** Keeps the browser's own overscroll (and its pull-to-reload) out while the pull is ours; returns the undo. */
 function containOverscroll(element: HTMLElement): () => void {
   const previous = element.style.overscrollBehaviorY;
@@ -36,6 +32,10 @@ function containOverscroll(element: HTMLElement): () => void {
   };
 }
 
+/**
+ * A scroll view with pull to refresh that works in a browser. react-native-web drops the
+ * RefreshControl's callbacks, so the drag is read from the scroll node's own touch and mouse events.
+ */
 export function PullToRefreshScrollView({
   ref,
   onRefresh,

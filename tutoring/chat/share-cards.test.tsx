@@ -34,10 +34,13 @@ describe('EngagementBanner', () => {
     else expect(onConfirm).toHaveBeenCalledWith(fields.confirm_action);
   });
 
-  it('shows a spinner and takes no taps while confirming', () => {
+  it('shows a named spinner and takes no taps while confirming', () => {
     const onConfirm = vi.fn();
     render(<EngagementBanner engagement={engagement({ can_confirm: true, confirm_action: 'parent_hire' })} viewerType="parent" confirming onConfirm={onConfirm} onOpenReview={() => undefined} />);
     expect(screen.queryByText('I am hiring this tutor')).toBeNull();
+    // Busy, it keeps its name and says so; its spinner has a name too.
+    expect(screen.getByRole('button', { name: 'I am hiring this tutor' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(onConfirm).not.toHaveBeenCalled();
   });

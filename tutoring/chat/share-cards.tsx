@@ -1,6 +1,6 @@
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, isRecord, listOf, rec, resolveSiteUrl, str } from '../../core';
-import { useSorvelAccent } from '../../kit';
+import { Spinner, useSorvelAccent } from '../../kit';
 import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
 
 export interface EngagementBannerProps {
@@ -33,7 +33,7 @@ export function EngagementBanner({ engagement, viewerType, confirming, onConfirm
       onPress={() => onConfirm?.(action)}
       style={({ pressed }) => [styles.confirmButton, confirming && styles.dimmed, pressed && !confirming && styles.pressed]}
     >
-      {confirming ? <ActivityIndicator color={Brand.white} /> : <Text style={styles.confirmLabel}>{label}</Text>}
+      {confirming ? <Spinner color={Brand.white} /> : <Text style={styles.confirmLabel}>{label}</Text>}
     </Pressable>
   );
 }

@@ -8,9 +8,9 @@ export const NO_SCORES_TEXT = 'No scores logged yet';
 
 export type ChartMode = 'weekly' | 'monthly';
 
-/** A value at one period: a finite number, or none. */
-function scoreAt(series: ScoreSeries, index: number): number | null {
-  const value: unknown = listOf(series.values)[index];
+/** A value at one period of a series' values (read once per series: a read copies the list): a finite number, or none. */
+function scoreAt(values: readonly unknown[], index: number): number | null {
+  const value = values[index];
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return null;
@@ -55,21 +55,22 @@ function seriesKey(series: ScoreSeries, index: number): string {
 /** What the bar chart draws: only series with a score take part, and take colours by that position. */
 export function shapeBarChart(dataset: ScoreDataset | null | undefined): BarChartShape {
   const labels = listOf(dataset?.labels);
-  const scored: Array<{ series: ScoreSeries; key: string; color: string }> = [];
+  const scored: Array<{ series: ScoreSeries; values: unknown[]; key: string; color: string }> = [];
   listOf(dataset?.series).forEach((series, index) => {
     if (!series) return;
+    const values = listOf(series.values);
     let hasScore = false;
-    for (let i = 0; i < labels.length && !hasScore; i += 1) hasScore = scoreAt(series, i) !== null;
+    for (let i = 0; i < labels.length && !hasScore; i += 1) hasScore = scoreAt(values, i) !== null;
     if (hasScore) {
-      scored.push({ series, key: seriesKey(series, index), color: CHART_PALETTE[scored.length % CHART_PALETTE.length] });
+      scored.push({ series, values, key: seriesKey(series, index), color: CHART_PALETTE[scored.length % CHART_PALETTE.length] });
     }
   });
   if (labels.length === 0 || scored.length === 0) return { empty: true, legend: [], groups: [] };
   const legend = scored.map(({ series, key, color }) => ({ key, subjectName: textOf(series.subject_name), color }));
   const groups = labels.map((label, index) => ({
     label: textOf(label),
-    rows: scored.map(({ series, key, color }) => {
-      const value = scoreAt(series, index);
+    rows: scored.map(({ series, values, key, color }) => {
+      const value = scoreAt(values, index);
       return {
         key,
         subjectName: textOf(series.subject_name),
@@ -101,21 +102,22 @@ export function shapeComparison(dataset: ScoreDataset | null | undefined, mode: 
   const labels = listOf(dataset?.labels);
   return listOf(dataset?.series).flatMap((series, index) => {
     if (!series) return [];
+    const values = listOf(series.values);
     let latest = -1;
     let previous = -1;
     for (let i = 0; i < labels.length; i += 1) {
-      if (scoreAt(series, i) === null) continue;
+      if (scoreAt(values, i) === null) continue;
       previous = latest;
       latest = i;
     }
     const row: ComparisonRow = { key: seriesKey(series, index), subjectName: textOf(series.subject_name), latest: null };
     if (latest < 0) return [row];
-    const value = scoreAt(series, latest) as number;
+    const value = scoreAt(values, latest) as number;
     const count = countAt(series, latest);
     let change: ChangePill | null = null;
     if (previous >= 0) {
       // Rounded first, so the arrow never points at a difference the text does not show.
-      const delta = Math.round((value - (scoreAt(series, previous) as number)) * 100) / 100;
+      const delta = Math.round((value - (scoreAt(values, previous) as number)) * 100) / 100;
       const arrow = delta > 0 ? '▲' : delta < 0 ? '▼' : '';
       change = { text: `${arrow} ${formatAmount(Math.abs(delta))}%`, tone: delta >= 0 ? 'good' : 'bad' };
     }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { FormTextInput, useSorvelAccent } from '../../../kit';
+import { Pressable, Text, View } from 'react-native';
+import { FormTextInput, Spinner, useSorvelAccent } from '../../../kit';
 import { earlierReports, REPORT_BODY_MAX, REPORT_TITLE_MAX, subjectIdOf, type ListedReport, type ReportDraft } from '../log-session-form';
 import { Panel } from '../panels';
 import type { DashboardSubject, SessionLogEntry, SubjectScoreInput } from '../progress-data';
@@ -132,7 +132,7 @@ export function ReportCard({ subject, reports, draft, onChange, saving, locked, 
           locked || pressed ? styles.dim : null,
         ]}
       >
-        {saving ? <ActivityIndicator color={accent.to} /> : <Text style={[styles.reportButtonText, { color: accent.text }]}>Add report</Text>}
+        {saving ? <Spinner color={accent.to} /> : <Text style={[styles.reportButtonText, { color: accent.text }]}>Add report</Text>}
       </Pressable>
     </View>
   );
