@@ -101,7 +101,8 @@ describe('RootLayout', () => {
     expect(splashShown()).toBe(true);
     expect(getStatusBarStyle()).toBe('light');
     expect(path()).toBe('/parent');
-    expect(screen.getByText('screen parent')).toBeTruthy();
+    // Under the opaque splash the start route is hidden from screen readers too.
+    expect(screen.getByText('screen parent').closest('[aria-hidden="true"]')).not.toBeNull();
 
     await advance(2189);
     expect(splashShown()).toBe(true);
@@ -111,6 +112,7 @@ describe('RootLayout', () => {
     await advance(1);
     expect(splashShown()).toBe(false);
     expect(getStatusBarStyle()).toBe('dark');
+    expect(screen.getByText('screen parent').closest('[aria-hidden="true"]')).toBeNull();
     // The poll's code is fetched once the splash has finished; then it takes its first look.
     await vi.waitFor(async () => {
       await advance(0);

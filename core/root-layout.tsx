@@ -80,11 +80,14 @@ export function RootLayout() {
       <StatusBar style={showSplash ? 'light' : 'dark'} />
       <DeferredChatPushBootstrap ready={!showSplash} />
       <View style={styles.fill}>
-        <Stack screenOptions={SCREEN_OPTIONS}>
-          {ROOT_SCREENS.map((name) => (
-            <Stack.Screen key={name} name={name} />
-          ))}
-        </Stack>
+        {/* Under the opaque splash the start route is not there for a screen reader either. */}
+        <View aria-hidden={showSplash || undefined} style={styles.fill}>
+          <Stack screenOptions={SCREEN_OPTIONS}>
+            {ROOT_SCREENS.map((name) => (
+              <Stack.Screen key={name} name={name} />
+            ))}
+          </Stack>
+        </View>
         {showSplash ? <BrandedSplash ready={fontsSettled} onFinish={finishSplash} /> : null}
       </View>
     </AuthProvider>

@@ -6,7 +6,7 @@ import { installFocusRing } from '../platform/focus-ring';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
 import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
-import { createWebPickers, installPickers } from '../platform/pickers';
+import { createLazyWebPickers, installPickers } from '../platform/pickers';
 import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
@@ -22,7 +22,7 @@ installFontLoader(createWebFontLoader());
 installNativeSplash(createWebNativeSplash());
 installHistory(createBrowserHistory());
 installInAppBrowser(createWebInAppBrowser());
-installPickers(createWebPickers());
+installPickers(createLazyWebPickers());
 installViewLayout(createWebViewLayout());
 installFocusRing();
 

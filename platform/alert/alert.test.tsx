@@ -18,7 +18,7 @@ describe('web alerts', () => {
         { text: 'Accept', onPress: () => pressed.push('accept') },
       ]);
     });
-    const first = screen.getByRole('alertdialog', { name: 'Chat' });
+    const first = await screen.findByRole('alertdialog', { name: 'Chat' });
     expect(first.textContent).toContain('Could not open the chat.');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
 
@@ -29,7 +29,7 @@ describe('web alerts', () => {
   });
 
   describe('as a modal dialog', () => {
-    function openOver(buttons?: Parameters<typeof showAlert>[2]) {
+    async function openOver(buttons?: Parameters<typeof showAlert>[2]) {
       const alerts = createWebAlerts();
       render(
         <>
@@ -42,7 +42,8 @@ describe('web alerts', () => {
       const opener = screen.getByRole('button', { name: 'Send request' });
       opener.focus();
       act(() => alerts.alert('Request sent', 'The tutor will see it soon.', buttons));
-      return { alerts, opener, dialog: screen.getByRole('alertdialog') };
+      // The dialog's code arrives with the first alert.
+      return { alerts, opener, dialog: await screen.findByRole('alertdialog') };
     }
 
     const twoButtons = (pressed: string[]) => [
@@ -50,8 +51,8 @@ describe('web alerts', () => {
       { text: 'Delete', style: 'destructive' as const, onPress: () => pressed.push('delete') },
     ];
 
-    it('is a modal alert dialog named by its title and described by its message, with the page under it inert', () => {
-      const { dialog } = openOver();
+    it('is a modal alert dialog named by its title and described by its message, with the page under it inert', async () => {
+      const { dialog } = await openOver();
       expect(dialog.getAttribute('aria-modal')).toBe('true');
       expect(screen.getByRole('alertdialog', { name: 'Request sent', description: 'The tutor will see it soon.' })).toBe(dialog);
       expect(screen.getByTestId('page').hasAttribute('inert')).toBe(true);
@@ -59,7 +60,7 @@ describe('web alerts', () => {
     });
 
     it('takes focus to its first button and keeps Tab and Shift+Tab among its buttons', async () => {
-      openOver(twoButtons([]));
+      await openOver(twoButtons([]));
       const cancel = screen.getByRole('button', { name: 'Cancel' });
       const remove = screen.getByRole('button', { name: 'Delete' });
       expect(document.activeElement).toBe(cancel);
@@ -73,7 +74,7 @@ describe('web alerts', () => {
 
     it('presses the cancel-style button on Escape, then gives focus back and lifts the inert', async () => {
       const pressed: string[] = [];
-      const { opener } = openOver(twoButtons(pressed));
+      const { opener } = await openOver(twoButtons(pressed));
       await userEvent.keyboard('{Escape}');
       expect(pressed).toEqual(['cancel']);
       expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -93,18 +94,19 @@ describe('web alerts', () => {
       busy.focus();
       busy.blur();
       act(() => alerts.alert('Could not confirm', 'Please try again.'));
+      await screen.findByRole('alertdialog', { name: 'Could not confirm' });
       await userEvent.keyboard('{Enter}');
       expect(document.activeElement).toBe(busy);
     });
 
     it('stays open on Escape when it has no cancel-style button', async () => {
-      openOver();
+      await openOver();
       await userEvent.keyboard('{Escape}');
       expect(screen.getByRole('alertdialog', { name: 'Request sent' })).toBeTruthy();
     });
 
     it('gives focus back only once the last queued alert is answered', async () => {
-      const { alerts, opener } = openOver();
+      const { alerts, opener } = await openOver();
       act(() => alerts.alert('Second', 'Another one.'));
       await userEvent.click(screen.getByRole('button', { name: 'OK' }));
       expect(screen.getByRole('alertdialog', { name: 'Second' })).toBeTruthy();

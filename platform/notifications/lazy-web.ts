@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { NotificationsPlatform } from './types';
 
 /**
@@ -7,20 +8,10 @@ import type { NotificationsPlatform } from './types';
 export function createLazyWebNotificationsPlatform(
   importWeb: () => Promise<{ createWebNotificationsPlatform(): NotificationsPlatform }> = () => import('./web'),
 ): NotificationsPlatform {
-  let platform: Promise<NotificationsPlatform> | null = null;
+  const platform = loadOnce(() => importWeb().then((web) => web.createWebNotificationsPlatform()));
   return {
     // The browser build is never the development host.
     isDevelopmentHost: () => false,
-    load() {
-      platform ??= importWeb().then(
-        (web) => web.createWebNotificationsPlatform(),
-        (error: unknown) => {
-          // A failed fetch (server gone) is tried again by the next load.
-          platform = null;
-          throw error;
-        },
-      );
-      return platform.then((loaded) => loaded.load());
-    },
+    load: async () => (await platform()).load(),
   };
 }

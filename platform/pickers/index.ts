@@ -1,13 +1,14 @@
 import { createSlot } from '../slot';
 import type { Pickers } from './types';
-import { createWebPickers } from './web';
+import { createLazyWebPickers } from './lazy-web';
 
 export type * from './types';
 export { createFakePickers, type FakePick, type FakePickers } from './fake';
 export { createWebPickers } from './web';
+export { createLazyWebPickers } from './lazy-web';
 export { fileType, matchesTypes } from './match-type';
 
-const slot = createSlot<Pickers>('pickers', () => createWebPickers());
+const slot = createSlot<Pickers>('pickers', () => createLazyWebPickers());
 
 export const installPickers = slot.set;
 

@@ -12,8 +12,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { motion } from '../motion';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { easeInOut, motion, quad } from '../motion';
 import { activateNavigator } from './active-navigator';
 import { getHistory, type StackHistory } from './history';
 import { NavigatorContext, RouteContext } from './route-context';
@@ -23,7 +23,8 @@ import { StackModel, type ModelEntry } from './stack-model';
 import type { RouteState, RouteTable, StackProps, StackScreenOptions, StackScreenProps } from './types';
 
 export const FADE_DURATION_MS = 200;
-const FADE_EASING = Easing.inOut(Easing.ease);
+// Close to the toolkit's in-out ease, without its curve solver in the first chunk.
+const FADE_EASING = easeInOut(quad);
 
 /** Declares one screen of the stack; renders nothing itself. */
 function StackScreen(_props: StackScreenProps): null {
