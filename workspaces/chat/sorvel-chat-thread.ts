@@ -118,15 +118,18 @@ export class SorvelChatThread {
     try {
       const page = await fetchMessages(sorvelId, room, afterId, viewer);
       if (this.disposed) return;
-      if (page.peerName) this.set({ peerName: page.peerName });
-      // An answer to "after 0" is the whole conversation, whenever it arrives.
-      this.set({ messages: appendMessages(this.current.messages, page.messages, afterId === 0) });
       if (afterId === 0) this.hasHistory = true;
-      this.set({ loadError: null });
+      // One change per answer, so the screen draws once. An answer to "after 0" is the whole
+      // conversation, whenever it arrives.
+      this.set({
+        ...(page.peerName ? { peerName: page.peerName } : {}),
+        messages: appendMessages(this.current.messages, page.messages, afterId === 0),
+        loadError: null,
+        loading: false,
+      });
     } catch (failure) {
-      if (mode === 'initial') this.set({ loadError: failureText(failure, 'Could not load this chat.') });
-    } finally {
-      this.set({ loading: false });
+      if (this.disposed) return;
+      this.set(mode === 'initial' ? { loadError: failureText(failure, 'Could not load this chat.'), loading: false } : { loading: false });
     }
   }
 
