@@ -58,9 +58,13 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   const { navigator, ScreenHost } = createRouterFake();
   const route = options.route ?? { name: 'screen' };
   let current: AuthContextValue | null = null;
+  // The user as the restore left it: a screen may sign out (a 401 on its first load) before
+  // the wait below looks again.
+  let restored: AuthUser | null | undefined;
 
   function AuthProbe() {
     current = useAuth();
+    if (!current.isLoading && restored === undefined) restored = current.user;
     return null;
   }
 
@@ -79,7 +83,7 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   await waitFor(() => {
     if (!current || current.isLoading) throw new Error('the stored user is still being read');
   });
-  const user = (current as AuthContextValue | null)?.user ?? null;
+  const user = restored ?? null;
   if (seeded && !user) throw new Error('renderScreen: the seeded user was not restored; check its fields');
   // The restore's render may have been committed without its effects (redirects,
   // focus loads) having run yet; let them run before the test looks.
