@@ -6,11 +6,18 @@ export interface ShownMessage {
 }
 
 /**
- * A message line's state: `show` puts a text up (null or "" takes it down). The same text shown
- * again after a new press is a new value, so the kit brings it into view again.
+ * A message's state: `show` puts one up (null takes it down), each time as a new object, so the
+ * same message shown again after a new press is a new `showKey` and comes into view again.
  */
+export function useShown<T extends object>(): [T | null, (next: T | null) => void] {
+  const [shown, setShown] = useState<T | null>(null);
+  const show = useCallback((next: T | null) => setShown(next ? { ...next } : null), []);
+  return [shown, show];
+}
+
+/** A message line's state: `show` puts a text up (null or "" takes it down). */
 export function useShownMessage(): [ShownMessage | null, (text: string | null) => void] {
-  const [message, setMessage] = useState<ShownMessage | null>(null);
-  const show = useCallback((text: string | null) => setMessage(text ? { text } : null), []);
+  const [message, setMessage] = useShown<ShownMessage>();
+  const show = useCallback((text: string | null) => setMessage(text ? { text } : null), [setMessage]);
   return [message, show];
 }

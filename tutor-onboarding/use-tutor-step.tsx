@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
-import { MessageBanner, PrimaryButton, SaveButton, failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad } from '../kit';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad, useShown } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
@@ -14,9 +14,9 @@ export interface Banner {
   type: 'success' | 'error';
 }
 
-/** A shown banner: new `key` for every show, so the same text after a new press comes into view again. */
+/** A shown banner with its `showKey`: new for every show, so the same text after a new press comes into view again. */
 interface ShownBanner extends Banner {
-  key: string;
+  key: unknown;
 }
 
 /** What an upload left on the server: its shown name and its address (none when it gave no path). */
@@ -74,15 +74,13 @@ export function useTutorStep(step: number, fill: StepFill) {
   const loaded = stepLoad.data !== undefined && !movingBack;
   const loadFailed = stepLoad.failed;
   const saving = useOnePress();
-  const [banner, setShownBanner] = useState<ShownBanner | null>(null);
-  const shows = useRef(0);
-  const setBanner = useCallback((next: Banner | null) => {
-    if (next) shows.current += 1;
-    setShownBanner(next ? { ...next, key: `press:${shows.current}` } : null);
-  }, []);
+  const [banner, setBanner] = useShown<Banner>();
   // The load's failure shows in the same banner; a retry takes the banner down first.
-  const shownBanner: ShownBanner | null =
-    banner ?? (stepLoad.error !== null ? { type: 'error', text: stepLoad.error, key: `load:${stepLoad.errorKey}` } : null);
+  const shownBanner: ShownBanner | null = banner
+    ? { ...banner, key: banner }
+    : stepLoad.error !== null
+      ? { type: 'error', text: stepLoad.error, key: `load:${stepLoad.errorKey}` }
+      : null;
   const retry = useCallback(() => {
     setBanner(null);
     void stepLoad.reload();
