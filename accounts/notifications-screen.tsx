@@ -126,19 +126,21 @@ function Notifications({ user }: { user: AuthUser }) {
           </Pressable>
         ) : null
       }
-    >
-      {!loading && !error && rows.length === 0 ? (
-        <EmptyState
-          title="No notifications yet"
-          body="Hire updates, chat messages, and progress alerts will show up here."
-          mark="◈"
-        />
-      ) : null}
-      {rows.map((item, index) => (
+      rows={{
+        data: rows,
         // Items without an id, or with the same one, still need keys of their own.
-        <NotificationRow key={`${index}:${String(item.id)}`} item={item} onPress={() => void openItem(item)} />
-      ))}
-    </ScreenShell>
+        keys: rows.map((item, index) => `${index}:${String(item.id)}`),
+        empty:
+          !loading && !error ? (
+            <EmptyState
+              title="No notifications yet"
+              body="Hire updates, chat messages, and progress alerts will show up here."
+              mark="◈"
+            />
+          ) : null,
+        renderRow: (item) => <NotificationRow item={item} onPress={() => void openItem(item)} />,
+      }}
+    />
   );
 }
 

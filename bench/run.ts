@@ -19,6 +19,7 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   chatMerge,
   chatOpen,
   chatTyping,
+  () => import('./lists.bench').then((lists) => lists.figures()),
 ];
 
 async function main(): Promise<void> {

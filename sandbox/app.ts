@@ -11,6 +11,7 @@ import { createEndpointContext, fail, notFound } from './endpoint-context';
 import { mountPushEndpoints } from './push-endpoints';
 import { publicProfileEndpoints } from './public-profiles';
 import { DEFAULT_DEMO_PASSWORD, seedState } from './seed';
+import { mountScaledLists } from './scaled-lists';
 import { resetSorvelData, sorvelDataEndpoints } from './sorvel-data';
 import { createEmptyState, type SandboxState } from './state';
 import { mountStaticSite } from './static-site';
@@ -48,7 +49,10 @@ export function demoPasswordSetting(): string {
 export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const demoPassword = options.demoPassword || demoPasswordSetting();
   const state = createEmptyState();
+  const app = new Hono();
+  const scaledLists = mountScaledLists(app);
   const reset = () => {
+    scaledLists.reset();
     seedState(state, demoPassword);
     resetSorvelData();
     seedTutoringWorkspace(state, { releaseAtOnce: options.releaseHireRequestsAtOnce });
@@ -56,7 +60,6 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   };
   reset();
 
-  const app = new Hono();
   app.onError((error, c) => {
     console.error('[sandbox]', error);
     return fail(c, 500, 'Server error.');

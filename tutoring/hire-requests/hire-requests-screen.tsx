@@ -52,22 +52,25 @@ function HireRequests({ user }: { user: AuthUser }) {
           ]}
         />
       }
-    >
-      {!loading && !error && requests.length === 0 ? (
-        <EmptyState
-          title="No hire requests yet"
-          body="When a parent sends a hire request from Find tutors, it will appear here."
-          mark="⇄"
-        />
-      ) : null}
-      {requests.map((request, index) => (
-        <HireRequestCard
-          key={`${String(request.id)}-${String(index)}`}
-          request={request}
-          onPress={() => router.push({ pathname: '/hire-request', params: { id: String(request.id) } })}
-        />
-      ))}
-    </ScreenShell>
+      rows={{
+        data: requests,
+        keys: requests.map((request, index) => `${String(request.id)}-${String(index)}`),
+        empty:
+          !loading && !error ? (
+            <EmptyState
+              title="No hire requests yet"
+              body="When a parent sends a hire request from Find tutors, it will appear here."
+              mark="⇄"
+            />
+          ) : null,
+        renderRow: (request) => (
+          <HireRequestCard
+            request={request}
+            onPress={() => router.push({ pathname: '/hire-request', params: { id: String(request.id) } })}
+          />
+        ),
+      }}
+    />
   );
 }
 

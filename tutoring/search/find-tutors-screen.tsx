@@ -92,6 +92,24 @@ function FindTutors({ user }: { user: AuthUser }) {
           ]}
         />
       }
+      rows={{
+        data: tutors,
+        keys: tutors.map((tutor, index) => `${String(tutor.id)}-${String(index)}`),
+        empty:
+          !loading && !error && searched ? (
+            <EmptyState
+              title="No matching tutors"
+              body="Try a broader search, or clear some filters to see more matches."
+              mark="⌕"
+            />
+          ) : null,
+        renderRow: (tutor) => (
+          <TutorMatchCard
+            tutor={tutor}
+            onPress={() => router.push({ pathname: '/tutor-profile', params: { id: String(tutor.id) } })}
+          />
+        ),
+      }}
     >
       <View style={styles.searchCard}>
         <TextInput
@@ -113,21 +131,7 @@ function FindTutors({ user }: { user: AuthUser }) {
       {personalized ? (
         <PersonalizedNote />
       ) : null}
-      {!loading && !error && searched && tutors.length === 0 ? (
-        <EmptyState
-          title="No matching tutors"
-          body="Try a broader search, or clear some filters to see more matches."
-          mark="⌕"
-        />
-      ) : null}
       {tutors.length > 0 ? <SectionLabel title="Best matches" count={tutors.length} /> : null}
-      {tutors.map((tutor, index) => (
-        <TutorMatchCard
-          key={`${String(tutor.id)}-${String(index)}`}
-          tutor={tutor}
-          onPress={() => router.push({ pathname: '/tutor-profile', params: { id: String(tutor.id) } })}
-        />
-      ))}
     </ScreenShell>
   );
 }

@@ -1,0 +1,107 @@
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { FlatList, View, type ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { MessageScrollView, type MessageScrollViewProps } from './message-reveal';
+
+/** The rows of a list that grows with the account, as a screen hands them to its frame. */
+export interface WindowedRows<T> {
+  /** In the order they are shown. */
+  data: readonly T[];
+  /** One per row, unique (`rowKeys`). */
+  keys: readonly string[];
+  renderRow: (item: T, index: number) => ReactElement;
+  /** Shown in the rows' place while there are none. */
+  empty?: ReactElement | null;
+}
+
+/**
+ * Rows drawn before the list has measured its view: more than fit below a screen's header on a
+ * tall window, so the first view is whole before any measuring.
+ */
+export const FIRST_ROWS = 12;
+/** The drawn rows span this many view heights: the visible one, and as many above it as below. */
+const WINDOW_VIEWS = 5;
+const ROWS_PER_BATCH = 10;
+
+export interface WindowedScreenListProps<T> extends Omit<MessageScrollViewProps, 'children' | 'ref'> {
+  rows: WindowedRows<T>;
+  /** Scrolls with the list, above the main area: the screen's banner. */
+  header: ReactElement;
+  /** Inside the main area, above the rows. */
+  top?: ReactNode;
+  /** Inside the main area, below the rows. */
+  footer?: ReactNode;
+  mainStyle?: StyleProp<ViewStyle>;
+}
+
+interface MainScrollerProps extends MessageScrollViewProps {
+  ref?: Ref<ScrollView>;
+  top?: ReactNode;
+  footer?: ReactNode;
+  mainStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The list's scroll view: the list's header cell first, then the main landmark holding what the
+ * screen shows above the rows, the rows (or the empty state) and what it shows below them.
+ */
+function MainScroller({ children, top, footer, mainStyle, ...scrollProps }: MainScrollerProps) {
+  const [header, ...cells] = children as ReactElement[];
+  return (
+    <MessageScrollView {...scrollProps}>
+      {header}
+      <View role="main" style={mainStyle}>
+        {top}
+        {cells}
+        {footer}
+      </View>
+    </MessageScrollView>
+  );
+}
+
+/**
+ * A screen's scroll area whose rows are drawn only near the view, so a list of thousands opens
+ * and scrolls like one of ten. Takes the props of the screen's scroll view (pull to refresh
+ * included); the rows keep their order and keys, and a focused row stays drawn.
+ */
+export function WindowedScreenList<T>({
+  rows,
+  header,
+  top,
+  footer,
+  mainStyle,
+  refreshing,
+  onRefresh,
+  indicatorColor,
+  indicatorBackgroundColor,
+  indicatorTestID,
+  ...listProps
+}: WindowedScreenListProps<T>) {
+  const { data, keys, renderRow, empty } = rows;
+  const renderScroller = (props: ScrollViewProps) => (
+    <MainScroller
+      {...props}
+      top={top}
+      footer={footer}
+      mainStyle={mainStyle}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorColor={indicatorColor}
+      indicatorBackgroundColor={indicatorBackgroundColor}
+      indicatorTestID={indicatorTestID}
+    />
+  );
+  return (
+    <FlatList
+      {...listProps}
+      data={data}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty ?? null}
+      renderScrollComponent={renderScroller}
+      initialNumToRender={FIRST_ROWS}
+      windowSize={WINDOW_VIEWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+    />
+  );
+}
