@@ -1,8 +1,8 @@
 // Long lists: a screen whose list answer holds 1,000 records against the same screen with 10,
 // as interleaved pairs of loads in one signed-in Chromium at 1× CPU (the sandbox grows the
 // answer through its test hook, copies under ids of their own). Per screen:
-// - answer → first row shown: from the end of the list answer's download to the first frame
-//   with a row in the page; the ratio is the median of the pairs' own ratios;
+// - answer → first row shown: from the end of the list answer's download to the commit that
+//   puts a row in the page; the ratio is the median of the pairs' own ratios;
 // - the longest main-thread task from the answer's arrival until the list has settled;
 // - scrolling a 1,000-row list to its end, a viewport a frame: the most script time of any one
 //   frame (the long-animation-frame entries; a frame not reported had under 50 ms in all).
@@ -60,35 +60,45 @@ async function scaleAnswer(sandbox: RunningSandbox, path: string, rows: number):
   if (!response.ok) throw new Error(`scaling ${path} failed: ${response.status} ${await response.text()}`);
 }
 
-/** Before any page script: a record of every long task and long animation frame. */
-function recordLongWork(): void {
-  const target = window as unknown as { __longTasks: PerformanceEntry[]; __longFrames: PerformanceEntry[] };
+/**
+ * Before any page script: a record of every long task and long animation frame, and of the
+ * moment each of `rowTexts` first enters the page (at the commit, not the next frame).
+ */
+function recordPage(rowTexts: string[]): void {
+  const target = window as unknown as { __longTasks: PerformanceEntry[]; __longFrames: PerformanceEntry[]; __rowShownAt: Record<string, number> };
   target.__longTasks = [];
   target.__longFrames = [];
+  target.__rowShownAt = {};
   new PerformanceObserver((list) => target.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => target.__longFrames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  new MutationObserver((mutations) => {
+    const at = performance.now();
+    for (const mutation of mutations) {
+      for (const node of mutation.addedNodes) {
+        for (const text of rowTexts) {
+          if (target.__rowShownAt[text] === undefined && node.textContent?.includes(text)) target.__rowShownAt[text] = at;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function openOnce(page: Page, base: string, screen: ListScreen): Promise<Open> {
   await page.goto(`${base}${screen.route}`, { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    (text) => {
-      const main = document.querySelector('[role="main"]');
-      return main?.textContent?.includes(text) ? performance.now() : false;
-    },
-    screen.rowText,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const shownAt = (await shown.jsonValue()) as number;
+  await page.waitForFunction((text) => (window as unknown as { __rowShownAt: Record<string, number> }).__rowShownAt[text] !== undefined, screen.rowText, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(
-    ({ path, shownAt: at }) => {
+    ({ path, text }) => {
+      const recorded = window as unknown as { __longTasks: PerformanceEntry[]; __rowShownAt: Record<string, number> };
       const answer = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === path) as PerformanceResourceTiming | undefined;
       if (!answer) throw new Error(`no answer of ${path}`);
-      const tasks = (window as unknown as { __longTasks: PerformanceEntry[] }).__longTasks.filter((task) => task.startTime >= answer.responseStart);
-      return { answerToRowMs: at - answer.responseEnd, longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)) };
+      const tasks = recorded.__longTasks.filter((task) => task.startTime >= answer.responseStart);
+      return { answerToRowMs: recorded.__rowShownAt[text] - answer.responseEnd, longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)) };
     },
-    { path: screen.answerPath, shownAt },
+    { path: screen.answerPath, text: screen.rowText },
   );
 }
 
@@ -118,7 +128,7 @@ async function scrollToEnd(page: Page, screen: ListScreen): Promise<{ maxScriptM
 export async function runLists(): Promise<ScreenFigures[]> {
   const { sandbox, context, page, close } = await openSignedInApp('dist-bench/lists', PATIENT);
   try {
-    await context.addInitScript(recordLongWork);
+    await context.addInitScript(recordPage, SCREENS.map((screen) => screen.rowText));
     const results: ScreenFigures[] = [];
     for (const screen of SCREENS) {
       const measure = async (rows: number) => {
