@@ -3,16 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Fonts, SessionWaitingView, positiveIdParam, useAuth, isFlagSet, textOf, type AuthUser } from '../../core';
 import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent, isLoginRequired } from '../../kit';
 import { Redirect, useLocalSearchParams } from '../../platform/router';
-import {
-  HomeworkSection,
-  Panel,
-  ProgressSummary,
-  ReportsSection,
-  SessionsSection,
-  SubjectChartsSection,
-  SubjectsSection,
-  TimelineSection,
-} from './panels';
+import { Panel, ProgressSummary, SubjectChartsSection, SubjectsSection, progressListRows } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
@@ -131,6 +122,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
   const studentName = textOf(overview?.student_name);
   const charts = dashboard?.subject_charts;
   const showSections = dashboard !== null && (isFlagSet(dashboard.has_data) || isFlagSet(charts?.has_scores));
+  const listRows = dashboard && showSections ? progressListRows(dashboard) : [];
 
   return (
     <ScreenShell
@@ -145,6 +137,34 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
       onRefresh={() => void refresh()}
       error={error}
       errorKey={errorKey}
+      rows={{
+        data: listRows,
+        keys: listRows.map((row) => row.key),
+        renderRow: (row) => row.draw(),
+        empty:
+          dashboard && !showSections ? (
+            <EmptyState
+              title="No tutor updates yet"
+              body="When your tutor logs lessons and subject scores, they will appear here."
+              mark="◷"
+            />
+          ) : null,
+      }}
+      footer={
+        dashboard && isFlagSet(dashboard.can_participate) ? (
+          <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
+            <Field
+              label="What did you notice at home?"
+              value={note}
+              onChange={setNote}
+              placeholder="Share anything that helps your tutor plan the next lesson"
+              multiline
+            />
+            <MessageLine message={noteMessage} testID="note-message" />
+            <PrimaryButton label={noteBusy ? 'Sending…' : 'Send to tutor'} onPress={sendFeedback} disabled={noteBusy} />
+          </Panel>
+        ) : null
+      }
     >
       {dashboard ? (
         <>
@@ -167,34 +187,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
             </Panel>
           ) : null}
           <SubjectsSection subjects={dashboard.subjects} showEmpty />
-          {showSections ? (
-            <>
-              <SubjectChartsSection charts={charts} />
-              <SessionsSection sessions={dashboard.sessions} />
-              <ReportsSection reports={dashboard.reports} />
-              <HomeworkSection homework={dashboard.homework} />
-              <TimelineSection timeline={dashboard.timeline} />
-            </>
-          ) : (
-            <EmptyState
-              title="No tutor updates yet"
-              body="When your tutor logs lessons and subject scores, they will appear here."
-              mark="◷"
-            />
-          )}
-          {isFlagSet(dashboard.can_participate) ? (
-            <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
-              <Field
-                label="What did you notice at home?"
-                value={note}
-                onChange={setNote}
-                placeholder="Share anything that helps your tutor plan the next lesson"
-                multiline
-              />
-              <MessageLine message={noteMessage} testID="note-message" />
-              <PrimaryButton label={noteBusy ? 'Sending…' : 'Send to tutor'} onPress={sendFeedback} disabled={noteBusy} />
-            </Panel>
-          ) : null}
+          {showSections ? <SubjectChartsSection charts={charts} /> : null}
         </>
       ) : null}
     </ScreenShell>
