@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, signIn } from './helpers';
+import { ACCOUNTS_BY_PROTOCOL, TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, signIn } from './helpers';
 
 // The keyboard alone: a modal dialog holds the focus while it is open, and a one-choice
 // group is a single Tab stop whose choice the arrow keys move.
@@ -125,5 +125,29 @@ test.describe('keyboard use', () => {
     });
     expect(ring).toEqual({ outline: 'solid rgb(20, 18, 31)', offset: '2px' });
     await page.screenshot({ path: 'test-results/keyboard-login-ring.png' });
+  });
+  test('Tab walks a long list row by row, past the rows drawn at first, and the list stays windowed', async ({ page, request }) => {
+    const patient = ACCOUNTS_BY_PROTOCOL.find(({ account }) => account.sorvel === 'medical')!.account;
+    const rows = 200;
+    const scaled = await request.post('/__sandbox/scale-list', { data: { path: '/medical/api/chat-rooms.php', rows } });
+    expect(scaled.ok()).toBe(true);
+    await signIn(page, patient);
+    await openApp(page, '/sorvel-chats');
+    // The answer holds the two real conversations, then copies of them in turn.
+    const conversation = page.getByRole('main').getByRole('button', { name: /Thursday|Thanks for the notes/ });
+    await conversation.first().focus();
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const text = document.activeElement?.textContent ?? '';
+        return text.includes('Thursday') ? 'A' : text.includes('Thanks for the notes') ? 'B' : text;
+      });
+    const seen = [await focusedRow()];
+    for (let i = 0; i < 59; i += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedRow());
+    }
+    expect(seen).toEqual(Array.from({ length: 60 }, (_, index) => (index % 2 === 0 ? seen[0] : seen[0] === 'A' ? 'B' : 'A')));
+    await expect(page.locator(':focus')).toBeInViewport();
+    expect(await conversation.count()).toBeLessThan(rows);
   });
 });
