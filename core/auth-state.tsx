@@ -81,41 +81,44 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     sessionBroadcast.announce();
   }, []);
 
-  /**
-   * Follows the stored user when another tab changed it: signed out, this tab shows the sign-in;
-   * another account starts afresh in that account's home, keeping nothing of the last one.
-   */
-  const follow = useCallback(async (): Promise<void> => {
-    if (shown.current === undefined) return;
+  /** What another tab stored in place of the account this tab shows; null while it is that one (or the store cannot tell). */
+  const readStoredChange = useCallback(async (): Promise<{ user: AuthUser | null } | null> => {
+    if (shown.current === undefined) return null;
     const current = await readCurrentStoredUser();
-    if (current === undefined || accountKey(current) === shown.current) return;
-    if (current) {
-      sessionBroadcast.restart(homeHref(current));
+    if (current === undefined || accountKey(current) === shown.current) return null;
+    return { user: current };
+  }, []);
+
+  /**
+   * Follows another tab's change: signed out, this tab shows the sign-in; another account starts
+   * afresh in that account's home, keeping nothing of the last one. Nothing is sent or stored.
+   */
+  const followStored = useCallback((next: AuthUser | null) => {
+    if (next) {
+      sessionBroadcast.restart(homeHref(next));
       return;
     }
     shown.current = null;
     setUserState(null);
   }, []);
 
-  /** Whether the stored user is still the account this tab shows (when the store cannot tell, it is). */
-  const isShownAccountStored = useCallback(async (): Promise<boolean> => {
-    if (shown.current === undefined) return true;
-    const current = await readCurrentStoredUser();
-    return current === undefined || accountKey(current) === shown.current;
-  }, []);
-
   useEffect(() => {
     setSendCheck(async () => {
-      if (await isShownAccountStored()) return;
-      void follow();
+      const change = await readStoredChange();
+      if (!change) return;
+      followStored(change.user);
       throw new ApiError(SIGN_IN_AGAIN_MESSAGE, { status: 0, loginRequired: true });
     });
-    const unsubscribe = sessionBroadcast.subscribe(() => void follow());
+    const unsubscribe = sessionBroadcast.subscribe(() => {
+      void readStoredChange().then((change) => {
+        if (change) followStored(change.user);
+      });
+    });
     return () => {
       setSendCheck(null);
       unsubscribe();
     };
-  }, [follow, isShownAccountStored]);
+  }, [readStoredChange, followStored]);
 
   useEffect(() => {
     let mounted = true;
@@ -158,8 +161,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     // Another tab has signed out or in since: the session stored now is not this tab's to end.
-    if (!(await isShownAccountStored())) {
-      await follow();
+    const change = await readStoredChange();
+    if (change) {
+      followStored(change.user);
       return;
     }
     // Signing out must not depend on the push server, nor on fetching the code that talks to it.
@@ -170,7 +174,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     await setSessionId(null);
     await clearSorvelSession();
     setUserState(null);
-  }, [user, stored, follow, isShownAccountStored]);
+  }, [user, stored, readStoredChange, followStored]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ user, isLoading, setUser, login, logout }),
