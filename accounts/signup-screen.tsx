@@ -21,6 +21,7 @@ import {
   homeHref,
   isSorvelId,
   registerRequest,
+  roleLabel,
   sorvelAccent,
   useAuth,
   type SignupField,
@@ -86,7 +87,7 @@ export function SignupScreen() {
 
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
-  const roleLabel = sorvel?.roles.find((r) => r.id === role)?.label ?? '';
+  const chosenLabel = roleLabel(sorvelId, role) ?? '';
   const fields: readonly SignupField[] = sorvel?.signup[role] ?? [];
   const isParentProfile = sorvelId === TUTOR_SORVEL && role === 'parent';
 
@@ -163,8 +164,8 @@ export function SignupScreen() {
               Create an account
             </Text>
             <Text style={styles.subtitle}>
-              {roleLabel
-                ? `Registering for ${sorvel?.name ?? ''} as ${roleLabel}.`
+              {chosenLabel
+                ? `Registering for ${sorvel?.name ?? ''} as ${chosenLabel}.`
                 : `Registering for ${sorvel?.name ?? ''}.`}
             </Text>
           </View>
