@@ -82,6 +82,11 @@ export function SignupScreen() {
     setMessage(null);
   };
   const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, chooseSorvel);
+  const chooseRole = (next: string) => {
+    setRole(next);
+    setMessage(null);
+  };
+  const roleRadio = useRadioGroup(getSorvel(sorvelId).roles.map((r) => r.id), role, chooseRole);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
@@ -90,11 +95,6 @@ export function SignupScreen() {
   const chosenLabel = roleLabel(sorvelId, role) ?? '';
   const fields: readonly SignupField[] = sorvel?.signup[role] ?? [];
   const isParentProfile = sorvelId === TUTOR_SORVEL && role === 'parent';
-
-  const chooseRole = (next: string) => {
-    setRole(next);
-    setMessage(null);
-  };
 
   const onSubmit = async () => {
     if (busy) return;
@@ -201,14 +201,13 @@ export function SignupScreen() {
           </ScrollView>
 
           <Text style={styles.sectionLabel}>Account type</Text>
-          <View style={styles.tabs} role="tablist">
+          <View style={styles.tabs} role="radiogroup" aria-label="Account type">
             {(sorvel?.roles ?? []).map((entry) => {
               const chosen = entry.id === role;
               return (
                 <Pressable
                   key={entry.id}
-                  role="tab"
-                  aria-selected={chosen}
+                  {...roleRadio(entry.id)}
                   aria-label={entry.label}
                   onPress={() => chooseRole(entry.id)}
                   style={[styles.tab, chosen && styles.tabChosen]}
