@@ -3,6 +3,7 @@ import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
 import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
 import { installFocusRing } from '../platform/focus-ring';
+import { installForcedColors } from '../platform/forced-colors';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
 import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
@@ -27,6 +28,7 @@ installInAppBrowser(createWebInAppBrowser());
 installPickers(createLazyWebPickers());
 installViewLayout(createWebViewLayout());
 installFocusRing();
+installForcedColors();
 
 /** Its dialog is mounted above the app by mount.tsx. */
 export const webAlerts = createWebAlerts();
