@@ -179,7 +179,7 @@ function screenFigures({ screen, large, small, scrollFrameScriptMs }: ScreenFigu
       ok: ratio <= MAX_RATIO,
     },
     {
-      figure: `lists: ${label}, longest main-thread task while ${LARGE.toLocaleString('en')} rows open, 1× CPU (floor: ${SMALL})`,
+      figure: `lists: ${label}, longest main-thread task while ${LARGE.toLocaleString('en')} rows open, 1× CPU (0: none of 50 ms; floor: ${SMALL})`,
       app: ms(longest),
       // No ratio: the small list's longest task may be under the 50 ms a long task starts at (0).
       floor: ms(longestSmall),
@@ -187,7 +187,7 @@ function screenFigures({ screen, large, small, scrollFrameScriptMs }: ScreenFigu
       ok: longest <= MAX_TASK_MS,
     },
     {
-      figure: `lists: ${label}, most script in one frame, scrolling ${LARGE.toLocaleString('en')} rows to the end`,
+      figure: `lists: ${label}, most script in one frame, scrolling ${LARGE.toLocaleString('en')} rows to the end (0: no frame of 50 ms)`,
       app: ms(scrollFrameScriptMs),
       limit: `< ${MAX_FRAME_SCRIPT_MS} ms`,
       ok: scrollFrameScriptMs < MAX_FRAME_SCRIPT_MS,

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
 import { FlatList, View, type ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { MessageScrollView, type MessageScrollViewProps } from './message-reveal';
 
@@ -32,6 +32,16 @@ export interface WindowedScreenListProps<T> extends Omit<MessageScrollViewProps,
   footer?: ReactNode;
   mainStyle?: StyleProp<ViewStyle>;
 }
+
+type DrawRow = (item: unknown, index: number) => ReactElement;
+
+/**
+ * The list draws every drawn cell again at each move of its window; a row is drawn again only
+ * when its item, its place or the screen's drawing of it changes.
+ */
+const Row = memo(function Row({ item, index, renderRow }: { item: unknown; index: number; renderRow: DrawRow }) {
+  return renderRow(item, index);
+});
 
 interface MainScrollerProps extends MessageScrollViewProps {
   ref?: Ref<ScrollView>;
@@ -95,7 +105,7 @@ export function WindowedScreenList<T>({
       {...listProps}
       data={data}
       keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item, index }) => renderRow(item, index)}
+      renderItem={({ item, index }) => <Row item={item} index={index} renderRow={renderRow as DrawRow} />}
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? null}
       renderScrollComponent={renderScroller}
