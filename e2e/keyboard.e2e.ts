@@ -135,7 +135,7 @@ test.describe('keyboard use', () => {
   });
   test('Tab walks a long list row by row, past the rows drawn at first, and the list stays windowed', async ({ page, request }) => {
     const patient = ACCOUNTS_BY_PROTOCOL.find(({ account }) => account.sorvel === 'medical')!.account;
-    const rows = 200;
+    const rows = 400;
     const scaled = await request.post('/__sandbox/scale-list', { data: { path: '/medical/api/chat-rooms.php', rows } });
     expect(scaled.ok()).toBe(true);
     await signIn(page, patient);
@@ -143,17 +143,23 @@ test.describe('keyboard use', () => {
     // The answer holds the two real conversations, then copies of them in turn.
     const conversation = page.getByRole('main').getByRole('button', { name: /Thursday|Thanks for the notes/ });
     await conversation.first().focus();
-    const focusedRow = () =>
-      page.evaluate(() => {
-        const text = document.activeElement?.textContent ?? '';
-        return text.includes('Thursday') ? 'A' : text.includes('Thanks for the notes') ? 'B' : text;
+    // Each focus as it happens, so the presses come as fast as a held key's: "lost" when the focus left the rows.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      document.addEventListener('focusin', (event) => {
+        const text = (event.target as Element).textContent ?? '';
+        seen.push(text.includes('Thursday') ? 'A' : text.includes('Thanks for the notes') ? 'B' : text);
       });
-    const seen = [await focusedRow()];
-    for (let i = 0; i < 59; i += 1) {
-      await page.keyboard.press('Tab');
-      seen.push(await focusedRow());
-    }
-    expect(seen).toEqual(Array.from({ length: 60 }, (_, index) => (index % 2 === 0 ? seen[0] : seen[0] === 'A' ? 'B' : 'A')));
+      document.addEventListener('focusout', (event) => {
+        if (!event.relatedTarget) seen.push('lost');
+      });
+    });
+    const presses = 200;
+    for (let i = 0; i < presses; i += 1) await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toHaveLength(presses);
+    expect(seen.every((row, index) => (row === 'A' || row === 'B') && (index === 0 || row !== seen[index - 1]))).toBe(true);
     await expect(page.locator(':focus')).toBeInViewport();
     expect(await conversation.count()).toBeLessThan(rows);
   });

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode, type Ref } from 'react';
-import { FlatList, View, type ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type ScrollView, type ScrollViewProps, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { MessageScrollView, type MessageScrollViewProps } from './message-reveal';
 
 /** The rows of a list that grows with the account, as a screen hands them to its frame. */
@@ -43,6 +43,24 @@ const Row = memo(function Row({ item, index, renderRow }: { item: unknown; index
   return renderRow(item, index);
 });
 
+interface CellProps extends Pick<ViewProps, 'style' | 'onLayout' | 'children'> {
+  // A method, so the list's own event type (the DOM's) and the View's both fit.
+  onFocusCapture?(event: unknown): void;
+}
+
+/**
+ * A row's cell. The list keeps the rows after a focused one drawn, so Tab always finds the next,
+ * but hears of the focus through a capture prop the web's View does not pass on; the focus event,
+ * which rises from the row, tells it instead.
+ */
+function Cell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  return (
+    <View style={style} onLayout={onLayout} onFocus={onFocusCapture}>
+      {children}
+    </View>
+  );
+}
+
 interface MainScrollerProps extends MessageScrollViewProps {
   ref?: Ref<ScrollView>;
   top?: ReactNode;
@@ -53,6 +71,8 @@ interface MainScrollerProps extends MessageScrollViewProps {
 /**
  * The list's scroll view: the list's header cell first, then the main landmark holding what the
  * screen shows above the rows, the rows (or the empty state) and what it shows below them.
+ * The cells measure themselves within the main area, so the list places them a banner's height
+ * higher than they are; the views drawn below the visible one more than make up for it.
  */
 function MainScroller({ children, top, footer, mainStyle, ...scrollProps }: MainScrollerProps) {
   const [header, ...cells] = children as ReactElement[];
@@ -109,6 +129,7 @@ export function WindowedScreenList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? null}
       renderScrollComponent={renderScroller}
+      CellRendererComponent={Cell}
       initialNumToRender={FIRST_ROWS}
       windowSize={WINDOW_VIEWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
