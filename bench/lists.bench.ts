@@ -5,7 +5,8 @@
 //   puts a row in the page; the ratio is the median of the pairs' own ratios;
 // - the longest main-thread task from the answer's arrival until the list has settled;
 // - scrolling a 1,000-row list to its end, a viewport a frame: the most script time of any one
-//   frame (the long-animation-frame entries; a frame not reported had under 50 ms in all).
+//   frame (the long-animation-frame entries; a frame not reported had under 50 ms in all), the
+//   middle one of three scrolls.
 
 import type { Page } from '@playwright/test';
 import { ACCOUNTS_BY_PROTOCOL, waitForSplash, type DemoAccount } from '../e2e/helpers';
@@ -19,6 +20,7 @@ const SMALL = 10;
 const MAX_RATIO = 2;
 const MAX_TASK_MS = 100;
 const MAX_FRAME_SCRIPT_MS = 50;
+const SCROLL_RUNS = 3;
 /** After the first row: the batches a windowed list draws next come in this time. */
 const SETTLE_MS = 1_500;
 
@@ -49,6 +51,7 @@ interface ScreenFigures {
   small: Open[];
   scrollFrameScriptMs: number;
   scrollFrames: number;
+  worstScrollFrame: string;
 }
 
 async function scaleAnswer(sandbox: RunningSandbox, path: string, rows: number): Promise<void> {
@@ -103,7 +106,7 @@ async function openOnce(page: Page, base: string, screen: ListScreen): Promise<O
 }
 
 /** Scrolls the list a viewport a frame until its end holds still; the most script time of a frame. */
-async function scrollToEnd(page: Page, screen: ListScreen): Promise<{ maxScriptMs: number; frames: number }> {
+async function scrollToEnd(page: Page, screen: ListScreen): Promise<{ maxScriptMs: number; frames: number; worstScripts: string }> {
   return page.evaluate(async (text) => {
     const recorded = window as unknown as { __longFrames: (PerformanceEntry & { scripts: { duration: number }[] })[] };
     const main = document.querySelector('[role="main"]');
@@ -121,7 +124,11 @@ async function scrollToEnd(page: Page, screen: ListScreen): Promise<{ maxScriptM
     // The last frames' entries arrive after them.
     await new Promise((done) => setTimeout(done, 200));
     const during = recorded.__longFrames.filter((frame) => frame.startTime >= start);
-    return { maxScriptMs: Math.max(0, ...during.map((frame) => frame.scripts.reduce((sum, script) => sum + script.duration, 0))), frames };
+    const scriptMs = during.map((frame) => frame.scripts.reduce((sum, script) => sum + script.duration, 0));
+    const worst = during[scriptMs.indexOf(Math.max(...scriptMs))];
+    // What the worst frame ran, for a look when it is over.
+    const worstScripts = (worst?.scripts ?? []).map((script) => `${(script as unknown as { invoker: string }).invoker} ${script.duration.toFixed(0)} ms`).join(', ');
+    return { maxScriptMs: Math.max(0, ...scriptMs), frames, worstScripts };
   }, screen.rowText);
 }
 
@@ -150,10 +157,17 @@ export async function runLists(): Promise<ScreenFigures[]> {
           large.push(await measure(LARGE));
         }
       }
-      await measure(LARGE);
-      const scroll = await scrollToEnd(page, screen);
+      // A frame the machine's other work stretched stands out in one scroll, not in the middle one of three.
+      const scrolls: Awaited<ReturnType<typeof scrollToEnd>>[] = [];
+      for (let run = 0; run < SCROLL_RUNS; run += 1) {
+        await measure(LARGE);
+        scrolls.push(await scrollToEnd(page, screen));
+      }
+      scrolls.sort((a, b) => a.maxScriptMs - b.maxScriptMs);
+      const scroll = scrolls[Math.floor(SCROLL_RUNS / 2)];
+      console.log(`lists ${screen.name}: most script in a frame of each scroll, ms: ${scrolls.map((one) => one.maxScriptMs.toFixed(0)).join(' ')}`);
       await scaleAnswer(sandbox, screen.answerPath, 0);
-      results.push({ screen, large, small, scrollFrameScriptMs: scroll.maxScriptMs, scrollFrames: scroll.frames });
+      results.push({ screen, large, small, scrollFrameScriptMs: scroll.maxScriptMs, scrollFrames: scroll.frames, worstScrollFrame: scroll.worstScripts });
     }
     await page.goto(`${sandbox.url}/home`);
     await waitForSplash(page);
@@ -197,9 +211,9 @@ function screenFigures({ screen, large, small, scrollFrameScriptMs }: ScreenFigu
 
 export async function figures(): Promise<Figure[]> {
   const results = await runLists();
-  for (const { screen, large, small, scrollFrames } of results) {
+  for (const { screen, large, small, scrollFrames, worstScrollFrame } of results) {
     const list = (opens: Open[]) => opens.map((open) => `${open.answerToRowMs.toFixed(0)}/${open.longestTaskMs.toFixed(0)}`).join(' ');
-    console.log(`lists ${screen.name} (answer→row/longest task, ms): ${LARGE} ${list(large)}; ${SMALL} ${list(small)}; scrolled in ${scrollFrames} frames`);
+    console.log(`lists ${screen.name} (answer→row/longest task, ms): ${LARGE} ${list(large)}; ${SMALL} ${list(small)}; scrolled in ${scrollFrames} frames${worstScrollFrame ? `, the most script in: ${worstScrollFrame}` : ''}`);
   }
   return results.flatMap(screenFigures);
 }

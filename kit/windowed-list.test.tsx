@@ -78,6 +78,6 @@ describe('ScreenShell with rows', () => {
     fireEvent.change(field, { target: { value: 'Row 1' } });
     expect(screen.getByLabelText('Search')).toBe(field);
     expect(document.activeElement).toBe(field);
-    expect(shownRows()).toEqual(['Row 1', ...Array.from({ length: 10 }, (_, i) => `Row ${10 + i}`)]);
+    expect(shownRows()).toEqual(['Row 1', ...Array.from({ length: 10 }, (_, i) => `Row ${10 + i}`)].slice(0, FIRST_ROWS));
   });
 });

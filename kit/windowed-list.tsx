@@ -17,10 +17,10 @@ export interface WindowedRows<T> {
  * Rows drawn before the list has measured its view: more than fit below a screen's header on a
  * tall window, so the first view is whole before any measuring.
  */
-export const FIRST_ROWS = 12;
+export const FIRST_ROWS = 10;
 /** The drawn rows span this many view heights: the visible one, and as many above it as below. */
 const WINDOW_VIEWS = 5;
-const ROWS_PER_BATCH = 10;
+const ROWS_PER_BATCH = 6;
 
 export interface WindowedScreenListProps<T> extends Omit<MessageScrollViewProps, 'children' | 'ref'> {
   rows: WindowedRows<T>;
