@@ -5,7 +5,7 @@ import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
 import { PLACEHOLDER_COLOR } from './cards-header';
 import { useRadioGroup, type RadioItemProps } from './choice-group';
-import { MessageBox } from './message-reveal';
+import { MessageBox } from './message-box';
 import { Spinner } from './spinner';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */

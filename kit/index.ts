@@ -3,6 +3,8 @@ export * from './sorvel-gate';
 export * from './display-format';
 export * from './screen-shell';
 export * from './cards';
+export * from './error-card';
+export * from './render-failure';
 export * from './form-kit';
 export * from './use-screen-load';
 export * from './message-reveal';

@@ -7,7 +7,8 @@ import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
-import { MessageBox, MessageScrollView } from './message-reveal';
+import { ErrorCard } from './error-card';
+import { MessageScrollView } from './message-reveal';
 import { Spinner } from './spinner';
 
 /**
@@ -125,17 +126,7 @@ export function ScreenShell({
           </LinearGradient>
           <View role="main" style={styles.sheet}>
             <View style={styles.grip} />
-            {error ? (
-              <MessageBox
-                tone="error"
-                showKey={errorKey === undefined ? error : errorKey}
-                style={styles.errorCard}
-                testID="screen-shell-error"
-              >
-                <Text style={styles.errorTitle}>Something needs attention</Text>
-                <Text style={styles.errorText}>{error}</Text>
-              </MessageBox>
-            ) : null}
+            {error ? <ErrorCard text={error} showKey={errorKey === undefined ? error : errorKey} testID="screen-shell-error" /> : null}
             {loading ? (
               <View style={styles.loadingRow} testID="screen-shell-loading">
                 <Spinner color={accent.to} />
@@ -319,17 +310,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: Spacing.three,
   },
-  errorCard: {
-    backgroundColor: Brand.errorBg,
-    borderColor: Brand.errorBorder,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: Spacing.three,
-    marginBottom: Spacing.three,
-    gap: 4,
-  },
-  errorTitle: { color: Brand.errorText, fontFamily: Fonts.bodyBold, fontSize: 14 },
-  errorText: { color: Brand.errorText, fontFamily: Fonts.body, fontSize: 14, lineHeight: 20 },
   loadingRow: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: Spacing.three },
   loadingText: { color: Brand.textMuted, fontFamily: Fonts.bodyMedium, fontSize: 14, textAlign: 'center' },
   primaryOuter: {
