@@ -2,7 +2,7 @@
 // when it cannot come: offline, or a new build that answers the old files with 404.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, signIn, type DemoAccount } from './helpers';
+import { TUTORING_TUTOR, openApp, resetSandbox, signIn, type DemoAccount } from './helpers';
 
 const NUTRITION_CLIENT: DemoAccount = {
   sorvel: 'nutrition',
@@ -64,5 +64,49 @@ test.describe('code fetched after the first chunk', () => {
     expect(dialog.message()).toMatch(/^Chat\n\n\S/);
     await dialog.accept();
     await expectProfileDrawn(page);
+  });
+
+  test('offline after tutor step 2 opened, both pickers open the browser’s file chooser', async ({ page, context }) => {
+    await signIn(page, TUTORING_TUTOR);
+    await openApp(page, '/tutor-step-2');
+    const step = page.getByTestId('stack-screen-tutor-step-2');
+    await expect(step.getByRole('button', { name: 'Upload CV', exact: true })).toBeVisible();
+    // The pickers' code comes as the step opens.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+
+    for (const label of ['Upload picture', 'Upload CV']) {
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await step.getByRole('button', { name: label, exact: true }).click();
+      await (await chooser).setFiles([]);
+    }
+    await expect(step.getByText('Photo library permission is required.')).toHaveCount(0);
+    await expect(step.getByText(/file picker could not be opened/)).toHaveCount(0);
+  });
+
+  test('when the pickers’ code cannot be fetched, the card says so and nothing is sent', async ({ page }) => {
+    // The pickers' chunk: the one that hands out the picked files' addresses.
+    await page.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('createObjectURL')) await route.fulfill({ status: 404, body: 'Not found' });
+      else await route.fulfill({ response, body });
+    });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('tutor-upload.php')) uploads.push(request.url());
+    });
+    await signIn(page, TUTORING_TUTOR);
+    await openApp(page, '/tutor-step-2');
+    const step = page.getByTestId('stack-screen-tutor-step-2');
+
+    for (const label of ['Upload CV', 'Upload picture']) {
+      await step.getByRole('button', { name: label, exact: true }).click();
+      await expect(step.getByTestId('message-banner-error')).toContainText(
+        'The file picker could not be opened. Check your connection and try again.',
+      );
+    }
+    await expect(step.getByText('Photo library permission is required.')).toHaveCount(0);
+    expect(uploads).toEqual([]);
   });
 });

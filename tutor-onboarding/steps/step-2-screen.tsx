@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
-import { pickers } from '../../platform/pickers';
+import { pickers, usePreparedPickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
 import { CV_TYPES, PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
 import { isFlagOn, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { firstPicked, pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 
 type Busy = 'cv' | 'cv-delete' | 'picture' | null;
 
@@ -21,6 +21,7 @@ export function cleanList(values: readonly string[]): string[] {
 
 export function TutorStep2Screen() {
   useUploadGlyphs();
+  usePreparedPickers();
   const [subjects, setSubjects] = useState<Record<string, string[]>>(emptySubjects);
   const [skills, setSkills] = useState<string[]>([]);
   const [videoEmbed, setVideoEmbed] = useState('');
@@ -45,7 +46,7 @@ export function TutorStep2Screen() {
     setCvUrl(mediaUrl(str(profile.cv_file_url)));
     setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
   });
-  const { save, upload, remove, setBanner } = controller;
+  const { save, upload, pick, remove, setBanner } = controller;
 
   const onSave = () => {
     const fields: Record<string, unknown> = {};
@@ -61,7 +62,7 @@ export function TutorStep2Screen() {
 
   const pickCv = async () => {
     if (busy) return;
-    const file = await pickDocument(CV_TYPES);
+    const file = await pick(() => openDocumentPicker(CV_TYPES));
     if (!file) return;
     setBusy('cv');
     setBanner(null);
@@ -85,15 +86,12 @@ export function TutorStep2Screen() {
 
   const pickPicture = async () => {
     if (busy) return;
-    const granted = await pickers.requestMediaLibraryPermissionsAsync().then(
-      (answer) => answer.granted,
-      () => false,
-    );
-    if (!granted) {
+    const image = await pick(async () => {
+      const { granted } = await pickers.requestMediaLibraryPermissionsAsync();
+      if (granted) return pickers.launchImageLibraryAsync({ mediaTypes: 'images', quality: 0.85 });
       setBanner({ type: 'error', text: 'Photo library permission is required.' });
-      return;
-    }
-    const image = await pickers.launchImageLibraryAsync({ mediaTypes: 'images', quality: 0.85 }).then(firstPicked, () => null);
+      return null;
+    });
     if (!image) return;
     setBusy('picture');
     setBanner(null);

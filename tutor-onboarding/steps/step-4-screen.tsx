@@ -4,9 +4,10 @@ import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type E
 import { EDU1_LEVELS, EDU23_LEVELS, PROOF_TYPES, YES_NO } from '../option-tables';
 import { isRecord, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
+import { usePreparedPickers } from '../../platform/pickers';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
 
@@ -37,6 +38,7 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
 
 export function TutorStep4Screen() {
   useUploadGlyphs();
+  usePreparedPickers();
   const [blocks, setBlocks] = useState<Blocks>(() => [emptyEdu(), emptyEdu(), emptyEdu()]);
   const [nativeLanguage, setNativeLanguage] = useState('');
   const [teachLanguages, setTeachLanguages] = useState<string[]>([]);
@@ -49,7 +51,7 @@ export function TutorStep4Screen() {
     setTeachLanguages(keyedTextsOf(profile.teach_languages));
     setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
   });
-  const { save, upload, remove } = controller;
+  const { save, upload, pick, remove } = controller;
 
   const updateBlock = (n: number, change: (block: EducationBlock) => EducationBlock) =>
     setBlocks((current) => current.map((block, i) => (i === n - 1 ? change(block) : block)) as Blocks);
@@ -57,7 +59,7 @@ export function TutorStep4Screen() {
     setBusyBlocks((current) => (on ? [...current.filter((b) => b !== n), n] : current.filter((b) => b !== n)));
 
   const uploadProof = async (n: number) => {
-    const file = await pickDocument(PROOF_TYPES);
+    const file = await pick(() => openDocumentPicker(PROOF_TYPES));
     if (!file) return;
     markBusy(n, true);
     const stored = await upload(

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ChipSelect, GhostButton, TextField, UploadCard } from '../../kit';
 import { IDENTITY_DOC_TYPES, IDENTITY_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
+import { usePreparedPickers } from '../../platform/pickers';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 
 
 const CONTACT_FIELDS = [
@@ -24,6 +25,7 @@ const EMPTY_CONTACTS = Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, ''])
 
 export function TutorStep6Screen() {
   useUploadGlyphs();
+  usePreparedPickers();
   const [documentType, setDocumentType] = useState('CNIC');
   const [documentNo, setDocumentNo] = useState('');
   const [contacts, setContacts] = useState<Contacts>(EMPTY_CONTACTS);
@@ -38,11 +40,11 @@ export function TutorStep6Screen() {
     setDocumentNo(textOrDefault(profile.identity_document_no, ''));
     setContacts(Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, textOrDefault(profile[f.key], '')])) as Contacts);
   });
-  const { save, upload } = controller;
+  const { save, upload, pick } = controller;
 
   const pickIdentity = async () => {
     if (uploading) return;
-    const file = await pickDocument(IDENTITY_TYPES);
+    const file = await pick(() => openDocumentPicker(IDENTITY_TYPES));
     if (!file) return;
     setUploading(true);
     const stored = await upload(

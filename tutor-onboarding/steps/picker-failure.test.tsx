@@ -1,0 +1,32 @@
+// A picker whose code cannot be had says so on its card, and nothing is sent; a refused
+// permission is the only thing that reads as one.
+import { screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PICKER_FAILURE_MESSAGE, TutorStep2Screen, TutorStep4Screen, TutorStep6Screen } from '..';
+import { fakes } from '../../test/platform-fakes';
+import { buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
+
+describe.each<[string, number, ComponentType, string]>([
+  ['CV', 2, TutorStep2Screen, 'Upload CV'],
+  ['profile picture', 2, TutorStep2Screen, 'Upload picture'],
+  ['education proof', 4, TutorStep4Screen, 'Upload proof'],
+  ['identity document', 6, TutorStep6Screen, 'Upload identity document'],
+])('the %s card', (_card, n, Screen, label) => {
+  it('has its picker readied as the step opens, before any press', async () => {
+    await openStep(n, Screen, {});
+    expect(fakes().pickers.prepared).toBeGreaterThanOrEqual(1);
+    expect(fakes().pickers.documentCalls).toEqual([]);
+  });
+
+  it('says the picker could not be opened when its code cannot be had, and sends nothing', async () => {
+    const { fetch } = await openStep(n, Screen, {});
+    fakes().pickers.unavailable = true;
+    fakes().pickers.pickNext({ name: 'file.pdf', mimeType: 'application/pdf' });
+    tap(buttonsLabelled(label)[0]);
+    expect((await screen.findByTestId('message-banner-error')).textContent).toContain(PICKER_FAILURE_MESSAGE);
+    expect(screen.queryByText('Photo library permission is required.')).toBeNull();
+    expect(uploads(fetch)).toHaveLength(0);
+    expect(buttonsLabelled(label)[0].getAttribute('aria-disabled')).not.toBe('true');
+  });
+});
