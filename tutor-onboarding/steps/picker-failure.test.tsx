@@ -1,18 +1,12 @@
 // A picker whose code cannot be had says so on its card, and nothing is sent; a refused
 // permission is the only thing that reads as one.
 import { screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PICKER_FAILURE_MESSAGE, TutorStep2Screen, TutorStep4Screen, TutorStep6Screen } from '..';
+import { PICKER_FAILURE_MESSAGE } from '..';
 import { fakes } from '../../test/platform-fakes';
-import { buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
+import { UPLOAD_CARDS, buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
 
-describe.each<[string, number, ComponentType, string]>([
-  ['CV', 2, TutorStep2Screen, 'Upload CV'],
-  ['profile picture', 2, TutorStep2Screen, 'Upload picture'],
-  ['education proof', 4, TutorStep4Screen, 'Upload proof'],
-  ['identity document', 6, TutorStep6Screen, 'Upload identity document'],
-])('the %s card', (_card, n, Screen, label) => {
+describe.each(UPLOAD_CARDS)('the %s card', (_card, n, Screen, label) => {
   it('has its picker readied as the step opens, before any press', async () => {
     await openStep(n, Screen, {});
     expect(fakes().pickers.prepared).toBeGreaterThanOrEqual(1);
