@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, MaxContentWidth, Spacing } from '../core';
+import { Brand, Fonts, Spacing } from '../core';
 import { appReload } from '../platform/router';
 import { ErrorCard } from './error-card';
 
@@ -28,25 +28,17 @@ export class RenderFailureBoundary extends Component<{ children?: ReactNode }, R
 
 function RenderFailureScreen() {
   return (
-    <View style={styles.screen} testID="render-failure">
-      <View role="main" style={styles.column}>
-        <ErrorCard text={RENDER_FAILURE_TEXT} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => appReload.run()}
-          style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
-        >
-          <Text style={styles.reloadLabel}>Reload the app</Text>
-        </Pressable>
-      </View>
+    <View role="main" style={styles.screen} testID="render-failure">
+      <ErrorCard text={RENDER_FAILURE_TEXT} />
+      <Pressable accessibilityRole="button" onPress={() => appReload.run()} style={styles.reload}>
+        <Text style={styles.reloadLabel}>Reload the app</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: Brand.porcelain, padding: Spacing.four },
-  column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
-  reload: { alignSelf: 'stretch', alignItems: 'center', borderRadius: Brand.radiusPill, paddingVertical: 16, paddingHorizontal: 20, backgroundColor: Brand.ink },
-  pressed: { opacity: 0.8 },
+  reload: { alignItems: 'center', borderRadius: Brand.radiusPill, padding: Spacing.three, backgroundColor: Brand.ink },
   reloadLabel: { color: Brand.white, fontFamily: Fonts.bodySemi, fontSize: 15 },
 });

@@ -151,17 +151,17 @@ describe('web alerts', () => {
         'a cancel-style button, OK pressed',
         [{ text: 'Stay in chat', style: 'cancel' }, { text: 'Log session' }],
         true,
-        'confirm: Chat\n\nCould not open chat.\n\nOK: Log session · Cancel: Stay in chat',
+        'confirm: Chat\n\nCould not open chat.',
         'Log session',
       ],
       [
         'a cancel-style button, Cancel pressed',
         [{ text: 'Log session' }, { text: 'Stay in chat', style: 'cancel' }],
         false,
-        'confirm: Chat\n\nCould not open chat.\n\nOK: Log session · Cancel: Stay in chat',
+        'confirm: Chat\n\nCould not open chat.',
         'Stay in chat',
       ],
-      ['no cancel-style button, Cancel pressed', [{ text: 'Not now' }, { text: 'Accept' }], false, 'confirm: Chat\n\nCould not open chat.\n\nOK: Accept · Cancel: Not now', 'Not now'],
+      ['no cancel-style button, Cancel pressed', [{ text: 'Not now' }, { text: 'Accept' }], false, 'confirm: Chat\n\nCould not open chat.', 'Not now'],
     ])('that cannot be fetched: an alert with %s is answered through the browser\'s dialog, and the queue goes on in order', async (_what, buttons, confirmAnswer, asked, pressedLabel) => {
       const native = nativeDialogs(confirmAnswer);
       const importDialog = vi.fn<NonNullable<WebAlertsOptions['importDialog']>>(unreachable);

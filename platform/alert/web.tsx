@@ -32,9 +32,7 @@ export function answerNatively(shown: ShownAlert, dialogs: NativeDialogs): numbe
     return 0;
   }
   const cancel = Math.max(0, shown.buttons.findIndex((button) => button.style === 'cancel'));
-  const other = 1 - cancel;
-  const choices = `OK: ${shown.buttons[other].text} · Cancel: ${shown.buttons[cancel].text}`;
-  return dialogs.confirm(`${text}\n\n${choices}`) ? other : cancel;
+  return dialogs.confirm(text) ? 1 - cancel : cancel;
 }
 
 /** The dialog's code: fetched once, kept, and told to whoever waits for it. */
