@@ -109,4 +109,25 @@ test.describe('code fetched after the first chunk', () => {
     await expect(step.getByText('Photo library permission is required.')).toHaveCount(0);
     expect(uploads).toEqual([]);
   });
+
+  test('a screen that throws as it draws shows the error card and a reload, never a blank page', async ({ page }) => {
+    const LOGIN_CHUNK = /\/assets\/login-[\w-]+\.js$/;
+    await page.route(LOGIN_CHUNK, (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "export default function Broken() { throw new TypeError('broken screen'); }",
+      }),
+    );
+    await page.goto('/login');
+    const failure = page.getByTestId('render-failure');
+    await expect(failure.getByRole('alert')).toHaveText(
+      'Something needs attentionThis screen could not be shown. Reloading the app starts it again.',
+    );
+    await page.screenshot({ path: 'test-results/render-failure.png' });
+
+    await page.unroute(LOGIN_CHUNK);
+    await failure.getByRole('button', { name: 'Reload the app' }).click();
+    await expect(page.getByText('Ten sorvels.')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TEST_SAFE_AREA_METRICS } from '../test/platform-fakes';
+import { TEST_SAFE_AREA_METRICS, fakes } from '../test/platform-fakes';
 import { Stack, appReload, createMemoryHistory, router } from '../platform/router';
 import { RENDER_FAILURE_TEXT, RenderFailureBoundary, ScreenShell } from '.';
 
@@ -80,6 +80,8 @@ describe('the root render-failure boundary', () => {
     renderApp(Broken);
     await afterOpen?.();
     const button = expectFailureScreen();
+    // Also when it comes as the app starts, under the page's own splash.
+    expect(fakes().nativeSplash.hidden).toBe(true);
     fireEvent.click(button);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -87,6 +89,7 @@ describe('the root render-failure boundary', () => {
   it('draws the app while nothing throws, and its card is the one screens show', () => {
     renderApp(() => <ScreenShell title="Profile" error="Could not load profile." />);
     expect(screen.queryByTestId('render-failure')).toBeNull();
+    expect(fakes().nativeSplash.hidden).toBe(false);
     expect(screen.getByTestId('screen-shell-error').textContent).toBe('Something needs attentionCould not load profile.');
   });
 });

@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, Spacing } from '../core';
+import { nativeSplash } from '../platform/native-splash';
 import { appReload } from '../platform/router';
 import { ErrorCard } from './error-card';
 
@@ -27,6 +28,8 @@ export class RenderFailureBoundary extends Component<{ children?: ReactNode }, R
 }
 
 function RenderFailureScreen() {
+  // A failure while the app starts comes before the root layout has taken the page's splash down.
+  useEffect(() => nativeSplash.hide(), []);
   return (
     <View role="main" style={styles.screen} testID="render-failure">
       <ErrorCard text={RENDER_FAILURE_TEXT} />
