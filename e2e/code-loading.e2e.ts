@@ -71,8 +71,7 @@ test.describe('code fetched after the first chunk', () => {
     await openApp(page, '/tutor-step-2');
     const step = page.getByTestId('stack-screen-tutor-step-2');
     await expect(step.getByRole('button', { name: 'Upload CV', exact: true })).toBeVisible();
-    // The pickers' code comes as the step opens.
-    await page.waitForLoadState('networkidle');
+    // Nothing more to fetch: the pickers' code came with the step's own.
     await context.setOffline(true);
 
     for (const label of ['Upload picture', 'Upload CV']) {
@@ -82,32 +81,6 @@ test.describe('code fetched after the first chunk', () => {
     }
     await expect(step.getByText('Photo library permission is required.')).toHaveCount(0);
     await expect(step.getByText(/file picker could not be opened/)).toHaveCount(0);
-  });
-
-  test('when the pickers’ code cannot be fetched, the card says so and nothing is sent', async ({ page }) => {
-    // The pickers' chunk: the one that hands out the picked files' addresses.
-    await page.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('createObjectURL')) await route.fulfill({ status: 404, body: 'Not found' });
-      else await route.fulfill({ response, body });
-    });
-    const uploads: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('tutor-upload.php')) uploads.push(request.url());
-    });
-    await signIn(page, TUTORING_TUTOR);
-    await openApp(page, '/tutor-step-2');
-    const step = page.getByTestId('stack-screen-tutor-step-2');
-
-    for (const label of ['Upload CV', 'Upload picture']) {
-      await step.getByRole('button', { name: label, exact: true }).click();
-      await expect(step.getByTestId('message-banner-error')).toContainText(
-        'The file picker could not be opened. Check your connection and try again.',
-      );
-    }
-    await expect(step.getByText('Photo library permission is required.')).toHaveCount(0);
-    expect(uploads).toEqual([]);
   });
 
   test('a screen that throws as it draws shows the error card and a reload, never a blank page', async ({ page }) => {

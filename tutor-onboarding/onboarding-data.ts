@@ -65,7 +65,7 @@ export function saveTutorStep(step: number, fields: Readonly<FormFields>): Promi
 
 export const WRONG_FILE_TYPE_MESSAGE = "This file type can't be uploaded here.";
 
-/** A picker that could not open: its code could not be fetched. */
+/** A picker that could not open. */
 export const PICKER_FAILURE_MESSAGE = 'The file picker could not be opened. Check your connection and try again.';
 
 /**

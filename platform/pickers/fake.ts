@@ -14,11 +14,9 @@ export interface FakePickers extends Pickers {
   readonly imageCalls: ImagePickOptions[];
   /** How often the photo-library permission was asked for. */
   readonly permissionRequests: number;
-  /** How often a screen readied the pickers. */
-  readonly prepared: number;
   /** The answer of the next permission requests; granted unless set. */
   grantPermission: boolean;
-  /** Set, the pickers' code cannot be had: readying and every call fail. */
+  /** Set, the pickers cannot open: every pick and permission request fails. */
   unavailable: boolean;
   /** The next pick (of either picker) chooses this file. Without a queued file a pick is a cancel. */
   pickNext(file: FakePick): void;
@@ -34,10 +32,9 @@ export function createFakePickers(): FakePickers {
   const documentCalls: DocumentPickOptions[] = [];
   const imageCalls: ImagePickOptions[] = [];
   let permissionRequests = 0;
-  let prepared = 0;
   let counter = 0;
   const available = <T>(call: () => Promise<T>): Promise<T> =>
-    fake.unavailable ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : call();
+    fake.unavailable ? Promise.reject(new Error('The picker could not be opened.')) : call();
 
   function next(): PickResult {
     const file = queue.shift();
@@ -54,18 +51,11 @@ export function createFakePickers(): FakePickers {
     get permissionRequests() {
       return permissionRequests;
     },
-    get prepared() {
-      return prepared;
-    },
     grantPermission: true,
     unavailable: false,
     files,
     pickNext: (file) => void queue.push(file),
     cancelNext: () => void queue.push(null),
-    prepare() {
-      prepared += 1;
-      return available(() => Promise.resolve());
-    },
     getDocumentAsync(options) {
       return available(() => {
         documentCalls.push(options);

@@ -26,12 +26,6 @@ export interface PermissionAnswer {
 }
 
 export interface Pickers {
-  /**
-   * Readies the pickers, so that a press opens one at once: the browser opens its file chooser
-   * only within the press. A screen that can pick asks for it as it opens; a failure here is the
-   * pick's to report.
-   */
-  prepare(): Promise<void>;
   getDocumentAsync(options: DocumentPickOptions): Promise<PickResult>;
   requestMediaLibraryPermissionsAsync(): Promise<PermissionAnswer>;
   launchImageLibraryAsync(options: ImagePickOptions): Promise<PickResult>;

@@ -39,7 +39,6 @@ export function createWebPickers(doc: Document = document): Pickers {
   }
 
   return {
-    prepare: () => Promise.resolve(),
     getDocumentAsync: (options) => choose(options.type),
     // The browser asks nothing before its file dialog.
     requestMediaLibraryPermissionsAsync: () => Promise.resolve({ granted: true }),

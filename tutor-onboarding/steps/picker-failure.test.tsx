@@ -1,4 +1,4 @@
-// A picker whose code cannot be had says so on its card, and nothing is sent; a refused
+// A picker that cannot open says so on its card, and nothing is sent; a refused
 // permission is the only thing that reads as one.
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -7,13 +7,7 @@ import { fakes } from '../../test/platform-fakes';
 import { UPLOAD_CARDS, buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
 
 describe.each(UPLOAD_CARDS)('the %s card', (_card, n, Screen, label) => {
-  it('has its picker readied as the step opens, before any press', async () => {
-    await openStep(n, Screen, {});
-    expect(fakes().pickers.prepared).toBeGreaterThanOrEqual(1);
-    expect(fakes().pickers.documentCalls).toEqual([]);
-  });
-
-  it('says the picker could not be opened when its code cannot be had, and sends nothing', async () => {
+  it('says the picker could not be opened when it fails to open, and sends nothing', async () => {
     const { fetch } = await openStep(n, Screen, {});
     fakes().pickers.unavailable = true;
     fakes().pickers.pickNext({ name: 'file.pdf', mimeType: 'application/pdf' });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { CheckboxRow, ChipSelect, GhostButton, StepSection, TagListEditor, TextField, UploadCard } from '../../kit';
-import { pickers, usePreparedPickers } from '../../platform/pickers';
+import { pickers } from '../../platform/pickers';
 import { deleteTutorCv, mediaUrl } from '../onboarding-data';
 import { CV_TYPES, PICTURE_PREFERENCE, SUBJECT_GROUPS } from '../option-tables';
 import { isFlagOn, str } from '../../core';
@@ -21,7 +21,6 @@ export function cleanList(values: readonly string[]): string[] {
 
 export function TutorStep2Screen() {
   useUploadGlyphs();
-  usePreparedPickers();
   const [subjects, setSubjects] = useState<Record<string, string[]>>(emptySubjects);
   const [skills, setSkills] = useState<string[]>([]);
   const [videoEmbed, setVideoEmbed] = useState('');

@@ -4,7 +4,6 @@ import { deleteEducationProof, educationToFormFields, emptyEdu, mediaUrl, type E
 import { EDU1_LEVELS, EDU23_LEVELS, PROOF_TYPES, YES_NO } from '../option-tables';
 import { isRecord, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
-import { usePreparedPickers } from '../../platform/pickers';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
@@ -38,7 +37,6 @@ export function educationFrom(n: number, value: unknown): EducationBlock {
 
 export function TutorStep4Screen() {
   useUploadGlyphs();
-  usePreparedPickers();
   const [blocks, setBlocks] = useState<Blocks>(() => [emptyEdu(), emptyEdu(), emptyEdu()]);
   const [nativeLanguage, setNativeLanguage] = useState('');
   const [teachLanguages, setTeachLanguages] = useState<string[]>([]);

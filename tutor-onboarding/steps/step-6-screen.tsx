@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ChipSelect, GhostButton, TextField, UploadCard } from '../../kit';
 import { IDENTITY_DOC_TYPES, IDENTITY_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
-import { usePreparedPickers } from '../../platform/pickers';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
 import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
@@ -25,7 +24,6 @@ const EMPTY_CONTACTS = Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, ''])
 
 export function TutorStep6Screen() {
   useUploadGlyphs();
-  usePreparedPickers();
   const [documentType, setDocumentType] = useState('CNIC');
   const [documentNo, setDocumentNo] = useState('');
   const [contacts, setContacts] = useState<Contacts>(EMPTY_CONTACTS);
