@@ -16,3 +16,4 @@ export * from './list-end';
 export * from './headings';
 export * from './field-state';
 export * from './held-pressable';
+export * from './message-arrivals';
