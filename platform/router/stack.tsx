@@ -195,8 +195,9 @@ function StackNavigator({ screenOptions, children, history, routes }: StackCompo
   const declared = declaredScreens(children);
   const table = routes ?? getRoutes();
   const options = screenOptions ?? {};
-  // After the frames' own layout effects, so a title already drawn is registered.
-  useLayoutEffect(() => screenFocus.entriesChanged(entries.map((entry) => entry.key)), [screenFocus, entries]);
+  // A passive effect: after the titles drawn are registered, and after a closing dialog has
+  // given the focus back to where it was, so the new screen has the last word.
+  useEffect(() => screenFocus.entriesChanged(entries.map((entry) => entry.key)), [screenFocus, entries]);
 
   return (
     <NavigatorContext.Provider value={model.navigator}>
