@@ -15,3 +15,7 @@ export * from './row-keys';
 export * from './choice-group';
 export * from './spinner';
 export * from './list-end';
+export * from './headings';
+export * from './field-state';
+export * from './held-pressable';
+export * from './message-arrivals';

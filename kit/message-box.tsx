@@ -34,6 +34,8 @@ export interface MessageBoxProps {
   showKey?: unknown;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The box's id, by which the fields it is about point to it. */
+  nativeID?: string;
   children?: ReactNode;
 }
 
@@ -41,10 +43,10 @@ export interface MessageBoxProps {
  * The box of a message the user must read: announced to screen readers as it appears and
  * scrolled into view inside its `MessageScrollView`.
  */
-export function MessageBox({ tone, showKey, style, testID, children }: MessageBoxProps) {
+export function MessageBox({ tone, showKey, style, testID, nativeID, children }: MessageBoxProps) {
   const ref = useRevealOnShow(showKey);
   return (
-    <View ref={ref} testID={testID} role={tone === 'error' ? 'alert' : 'status'} aria-live="polite" style={style}>
+    <View ref={ref} testID={testID} nativeID={nativeID} role={tone === 'error' ? 'alert' : 'status'} aria-live="polite" style={style}>
       {children}
     </View>
   );

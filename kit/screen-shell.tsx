@@ -7,8 +7,10 @@ import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
+import { ScreenTitle } from './headings';
 import { ErrorCard } from './error-card';
 import { MessageScrollView } from './message-reveal';
+import { HeldPressable } from './held-pressable';
 import { Spinner } from './spinner';
 
 /**
@@ -119,7 +121,7 @@ export function ScreenShell({
                   <Text style={styles.kickerText}>{capitalizeWords(kicker)}</Text>
                 </View>
               ) : null}
-              <Text style={styles.title}>{title}</Text>
+              <ScreenTitle text={title} style={styles.title} />
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               {hero}
             </View>
@@ -155,10 +157,9 @@ export function PrimaryButton({ label, onPress, disabled = false, tone = 'amber'
   const accent = useSorvelAccent();
   const colors = tone === 'violet' ? [accent.from, accent.to] : [Brand.amber, Brand.amberDeep];
   return (
-    <Pressable
+    <HeldPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      held={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.primaryOuter,
@@ -175,7 +176,7 @@ export function PrimaryButton({ label, onPress, disabled = false, tone = 'amber'
       >
         <Text style={styles.primaryLabel}>{label}</Text>
       </LinearGradient>
-    </Pressable>
+    </HeldPressable>
   );
 }
 
