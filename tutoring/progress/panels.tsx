@@ -1,7 +1,7 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Brand, Fonts, formatAmount, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
-import { capitalizeWords, rowKeys, useSorvelAccent, withAlpha } from '../../kit';
+import { capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
 import type {
@@ -51,9 +51,9 @@ function PanelHeading({ title, hint, glyph }: Omit<PanelProps, 'children'>) {
           </View>
         ) : null}
         <View style={styles.flex}>
-          <Text role="heading" style={styles.panelTitle}>
+          <SectionTitle style={styles.panelTitle}>
             {title}
-          </Text>
+          </SectionTitle>
           {hint ? <Text style={styles.panelHint}>{hint}</Text> : null}
         </View>
       </View>
