@@ -15,7 +15,7 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, type RadioItemProps } from '../kit';
+import { ClampedText, failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, type RadioItemProps } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -270,9 +270,9 @@ function SorvelChip({ sorvel, onPress, ...radio }: { sorvel: SorvelConfig; onPre
           <Text style={[styles.chipCode, { color: accent.text }]}>{sorvel.code}</Text>
         </View>
       )}
-      <Text numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
+      <ClampedText numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
         {sorvel.shortName}
-      </Text>
+      </ClampedText>
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   chatMerge,
   chatOpen,
   chatTyping,
+  () => import('./long-text.bench').then((bench) => bench.figures()),
 ];
 
 async function main(): Promise<void> {

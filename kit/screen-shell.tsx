@@ -9,6 +9,7 @@ import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
 import { MessageBox, MessageScrollView } from './message-reveal';
 import { Spinner } from './spinner';
+import { ClampedText } from './clamped-text';
 
 /**
  * "#abc" / "aabbcc" / "#aabbccdd" and an alpha -> "rgba(170, 187, 204, 0.5)".
@@ -104,9 +105,9 @@ export function ScreenShell({
                     <View style={styles.badgeCode}>
                       <Text style={styles.badgeCodeText}>{sorvel.code}</Text>
                     </View>
-                    <Text style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
+                    <ClampedText style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
                       {sorvel.shortName}
-                    </Text>
+                    </ClampedText>
                   </View>
                 ) : null}
                 <View style={styles.flex} />

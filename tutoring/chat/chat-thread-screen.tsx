@@ -13,7 +13,7 @@ import {
   useAuth,
   type AuthUser,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
+import { ClampedText, MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -215,9 +215,9 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
           <Text style={styles.avatarText}>{initialsFromName(name, '')}</Text>
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.headerName} numberOfLines={1} accessibilityRole="header">
+          <ClampedText style={styles.headerName} numberOfLines={1} accessibilityRole="header">
             {name}
-          </Text>
+          </ClampedText>
           <View style={styles.safetyLine}>
             <View style={styles.safetyDot} />
             <Text style={styles.safetyText}>Keep chats on Tutor Sorvels</Text>

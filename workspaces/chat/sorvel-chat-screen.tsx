@@ -14,7 +14,7 @@ import {
   type AuthUser,
   type ChatMessage,
 } from '../../core';
-import { AvatarMark, EmptyState, ListEnd, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
+import { ClampedText, AvatarMark, EmptyState, ListEnd, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -124,9 +124,9 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
               </Pressable>
               <AvatarMark name={peerName} size={44} radius={15} />
               <View style={styles.peer}>
-                <Text style={styles.peerName} numberOfLines={1} testID="chat-peer-name">
+                <ClampedText style={styles.peerName} numberOfLines={1} testID="chat-peer-name">
                   {peerName}
-                </Text>
+                </ClampedText>
                 <View style={styles.presence}>
                   <View style={styles.presenceDot} />
                   <Text style={styles.presenceText}>{sorvel.shortName} conversation</Text>
