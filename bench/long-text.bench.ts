@@ -6,7 +6,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { submitLogin, waitForSplash, type DemoAccount } from '../e2e/helpers';
 import { LONG_RUN, LONG_TEXT_SCREENS } from '../e2e/long-text-screens';
 import playwrightConfig from '../playwright.config';
@@ -22,20 +22,37 @@ const LIMIT_MS = 200;
 /** Quiet time after the screen has drawn, for a late layout to land in the record. */
 const SETTLE_MS = 1_000;
 
-declare global {
-  interface Window {
-    __longestTask?: number;
-  }
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
 }
 
-/** Every page of the context keeps the longest task it has seen. */
-async function watchLongTasks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    window.__longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask ?? 0, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+/**
+ * The longest task of the renderer's main thread while `act` runs, in ms, from the browser's
+ * own trace (a PerformanceObserver in the page missed the first layout of a load now and then).
+ */
+async function longestMainThreadTask(page: Page, act: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  try {
+    await act();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`));
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
 async function setTexts(sandbox: RunningSandbox, run: number, words: boolean): Promise<void> {
@@ -48,18 +65,18 @@ async function setTexts(sandbox: RunningSandbox, run: number, words: boolean): P
 }
 
 /** The longest task of one load of `path`, in ms, until its screen has drawn and settled. */
-async function longestTask(page: Page, path: string, screen: string): Promise<number> {
-  await page.goto(path);
-  await waitForSplash(page);
-  await page.getByTestId(screen).waitFor({ timeout: 120_000 });
-  await page.waitForLoadState('networkidle', { timeout: 120_000 });
-  await page.waitForTimeout(SETTLE_MS);
-  return page.evaluate(() => window.__longestTask ?? 0);
+function longestTask(page: Page, path: string, screen: string): Promise<number> {
+  return longestMainThreadTask(page, async () => {
+    await page.goto(path);
+    await waitForSplash(page);
+    await page.getByTestId(screen).waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle', { timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
+  });
 }
 
 async function signedIn(browser: Browser, base: string, account: DemoAccount): Promise<Page> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } });
-  await watchLongTasks(context);
   const page = await context.newPage();
   await page.goto('/login');
   await waitForSplash(page);
