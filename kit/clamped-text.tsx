@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 /**
@@ -27,13 +27,14 @@ function clampChildren(children: ReactNode, lines: number): ReactNode {
 }
 
 /**
- * A text shown in at most `numberOfLines` lines, ending in an ellipsis when it does not fit.
- * Every line-limited text goes through here, so a long server text costs only what it shows.
+ * A text shown in at most `numberOfLines` lines, ending in an ellipsis when it does not fit;
+ * without a number, a plain text. Every line-limited text goes through here, so a long server
+ * text costs only what it shows.
  */
-export function ClampedText({ numberOfLines, children, ...rest }: TextProps & { numberOfLines: number }) {
+export function ClampedText({ numberOfLines, children, ref, ...rest }: TextProps & { ref?: Ref<Text> }) {
   return (
-    <Text {...rest} numberOfLines={numberOfLines}>
-      {clampChildren(children, numberOfLines)}
+    <Text {...rest} ref={ref} numberOfLines={numberOfLines}>
+      {numberOfLines === undefined ? children : clampChildren(children, numberOfLines)}
     </Text>
   );
 }
