@@ -19,6 +19,8 @@ const copies = Number(process.env.LOAD_COPIES ?? 3);
 const work = mkdtempSync(join(tmpdir(), 'load-check-'));
 let serial = 0;
 
+const firstLine = (messages = []) => (messages.join('\n').split('\n').find((text) => text.trim() !== '') ?? '').slice(0, 300);
+
 /** One run of the whole unit suite; resolves with its outcome, read from Vitest's JSON report. */
 function suiteRun(label, children) {
   const report = join(work, `run-${(serial += 1)}.json`);
@@ -40,7 +42,9 @@ function suiteRun(label, children) {
       try {
         const json = JSON.parse(readFileSync(report, 'utf8'));
         const failures = json.testResults.flatMap((file) =>
-          file.assertionResults.filter((test) => test.status === 'failed').map((test) => `${file.name.replace(`${root}/`, '')} > ${test.fullName}`),
+          file.assertionResults
+            .filter((test) => test.status === 'failed')
+            .map((test) => `${file.name.replace(`${root}/`, '')} > ${test.fullName}: ${firstLine(test.failureMessages)}`),
         );
         result = { ...result, passed: json.numPassedTests, failed: json.numFailedTests, failures };
       } catch {
