@@ -46,6 +46,7 @@ export function LoginScreen() {
     setMessage(null);
   };
   const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, (id) => chooseSorvel(getSorvel(id)));
+  const roleRadio = useRadioGroup(getSorvel(sorvelId).roles.map((r) => r.id), role, setRole);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
@@ -141,14 +142,13 @@ export function LoginScreen() {
             </View>
 
             <Text style={styles.label}>Login as</Text>
-            <View style={styles.tabs} role="tablist">
+            <View style={styles.tabs} role="radiogroup" aria-label="Login as">
               {sorvel.roles.map((entry) => {
                 const chosen = entry.id === chosenRole.id;
                 return (
                   <Pressable
                     key={entry.id}
-                    role="tab"
-                    aria-selected={chosen}
+                    {...roleRadio(entry.id)}
                     onPress={() => setRole(entry.id)}
                     style={({ pressed }) => [
                       styles.tab,

@@ -21,6 +21,7 @@ import {
   homeHref,
   isSorvelId,
   registerRequest,
+  roleLabel,
   sorvelAccent,
   useAuth,
   type SignupField,
@@ -81,19 +82,19 @@ export function SignupScreen() {
     setMessage(null);
   };
   const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, chooseSorvel);
+  const chooseRole = (next: string) => {
+    setRole(next);
+    setMessage(null);
+  };
+  const roleRadio = useRadioGroup(getSorvel(sorvelId).roles.map((r) => r.id), role, chooseRole);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
-  const roleLabel = sorvel?.roles.find((r) => r.id === role)?.label ?? '';
+  const chosenLabel = roleLabel(sorvelId, role) ?? '';
   const fields: readonly SignupField[] = sorvel?.signup[role] ?? [];
   const isParentProfile = sorvelId === TUTOR_SORVEL && role === 'parent';
-
-  const chooseRole = (next: string) => {
-    setRole(next);
-    setMessage(null);
-  };
 
   const onSubmit = async () => {
     if (busy) return;
@@ -163,8 +164,8 @@ export function SignupScreen() {
               Create an account
             </Text>
             <Text style={styles.subtitle}>
-              {roleLabel
-                ? `Registering for ${sorvel?.name ?? ''} as ${roleLabel}.`
+              {chosenLabel
+                ? `Registering for ${sorvel?.name ?? ''} as ${chosenLabel}.`
                 : `Registering for ${sorvel?.name ?? ''}.`}
             </Text>
           </View>
@@ -200,14 +201,13 @@ export function SignupScreen() {
           </ScrollView>
 
           <Text style={styles.sectionLabel}>Account type</Text>
-          <View style={styles.tabs} role="tablist">
+          <View style={styles.tabs} role="radiogroup" aria-label="Account type">
             {(sorvel?.roles ?? []).map((entry) => {
               const chosen = entry.id === role;
               return (
                 <Pressable
                   key={entry.id}
-                  role="tab"
-                  aria-selected={chosen}
+                  {...roleRadio(entry.id)}
                   aria-label={entry.label}
                   onPress={() => chooseRole(entry.id)}
                   style={[styles.tab, chosen && styles.tabChosen]}
