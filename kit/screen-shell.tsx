@@ -12,6 +12,7 @@ import { ErrorCard } from './error-card';
 import { MessageScrollView } from './message-reveal';
 import { HeldPressable } from './held-pressable';
 import { Spinner } from './spinner';
+import { ClampedText } from './clamped-text';
 import { WindowedScreenList, type WindowedRows } from './windowed-list';
 
 /**
@@ -98,9 +99,9 @@ export function ScreenShell<T>({
               <View style={styles.badgeCode}>
                 <Text style={styles.badgeCodeText}>{sorvel.code}</Text>
               </View>
-              <Text style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
+              <ClampedText style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
                 {sorvel.shortName}
-              </Text>
+              </ClampedText>
             </View>
           ) : null}
           <View style={styles.flex} />

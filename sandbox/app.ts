@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { mountAuthEndpoints } from './auth-endpoints';
+import { mountLongTexts } from './long-texts';
 import { createEndpointContext, fail, notFound } from './endpoint-context';
 import { mountPushEndpoints } from './push-endpoints';
 import { publicProfileEndpoints } from './public-profiles';
@@ -51,8 +52,10 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const state = createEmptyState();
   const app = new Hono();
   const scaledLists = mountScaledLists(app);
+  const longTexts = mountLongTexts(app);
   const reset = () => {
     scaledLists.reset();
+    longTexts.reset();
     seedState(state, demoPassword);
     resetSorvelData();
     seedTutoringWorkspace(state, { releaseAtOnce: options.releaseHireRequestsAtOnce });
