@@ -30,9 +30,12 @@ function animatedListsOnDemand(): Plugin {
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 
+// The modules a cold start runs at once, each importing the next when it runs.
+const START_MODULES = /\/web\/(main\.tsx|app\.ts|mount\.tsx)$/;
+
 /**
- * The chunks a cold start runs at once: the page's entry, what the entry imports when it starts
- * (the app, after the first frame) and every chunk these import, but no route loaded on demand.
+ * The chunks a cold start runs at once: those of the start modules and every chunk these
+ * import, but no route loaded on demand.
  */
 function startChunks(bundle: Bundle): string[] {
   const seen = new Set<string>();
@@ -43,9 +46,7 @@ function startChunks(bundle: Bundle): string[] {
     chunk.imports.forEach(visit);
   };
   for (const [file, chunk] of Object.entries(bundle)) {
-    if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-    visit(file);
-    chunk.dynamicImports.forEach(visit);
+    if (chunk.type === 'chunk' && (chunk.isEntry || START_MODULES.test(chunk.facadeModuleId ?? ''))) visit(file);
   }
   return [...seen];
 }

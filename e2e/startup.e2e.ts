@@ -43,6 +43,36 @@ test.describe('start-up', () => {
     await context.close();
   });
 
+  test('the page splash fades out over at least 600 ms, not at once', async ({ page }) => {
+    // Every frame from the page's start: the page splash's opacity, or null once it has gone.
+    await page.addInitScript(() => {
+      const samples: [number, number | null][] = [];
+      (window as unknown as { __pageSplash: typeof samples }).__pageSplash = samples;
+      const sample = (time: number) => {
+        const element = document.getElementById('native-splash');
+        if (element || samples.length === 0) {
+          samples.push([time, element ? Number(getComputedStyle(element).opacity) : null]);
+          requestAnimationFrame(sample);
+        } else samples.push([time, null]);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('branded-splash')).toBeAttached();
+    await expect.poll(() => page.evaluate(() => document.getElementById('native-splash') === null), { timeout: 15_000 }).toBe(true);
+    const samples = await page.evaluate(() => (window as unknown as { __pageSplash: [number, number | null][] }).__pageSplash);
+
+    const opaque = samples.filter(([, opacity]) => opacity === 1);
+    const fading = samples.filter(([, opacity]) => opacity !== null && opacity > 0 && opacity < 1);
+    expect(opaque.length).toBeGreaterThan(0);
+    expect(fading.length).toBeGreaterThan(0);
+    // From the last frame still opaque to the first one without it: never shorter than the fade.
+    const lastOpaque = opaque[opaque.length - 1][0];
+    const gone = samples.find(([time, opacity]) => time > lastOpaque && (opacity === null || opacity === 0));
+    expect(gone).toBeDefined();
+    expect((gone as [number, number | null])[0] - lastOpaque).toBeGreaterThanOrEqual(600);
+  });
+
   test('a cold start fetches the fonts of the first screen, not the symbols face of the upload steps', async ({ page }) => {
     const fonts: string[] = [];
     page.on('request', (request) => {
