@@ -52,7 +52,8 @@ function startChunks(bundle: Bundle): string[] {
 }
 
 // The page preloads what a cold start needs, so it downloads while the page splash shows: the
-// app's chunks, and the fonts the splash waits for (which the app asks for only once it has run).
+// app's chunks, the fonts the splash waits for (which the app asks for only once it has run), and
+// the chunks of the route it opens on.
 // Only the faces those chunks import: a face that a later screen brings (the symbols of the
 // upload steps) comes with that screen.
 function preloadStart(): Plugin {
@@ -68,6 +69,7 @@ function preloadStart(): Plugin {
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const chunks = startChunks(bundle);
+        const routes = routeChunks(bundle);
         const scripts = chunks.filter((file) => !html.includes(`${base}${file}`));
         const fonts = new Set<string>();
         for (const file of chunks) {
@@ -86,10 +88,50 @@ function preloadStart(): Plugin {
             attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
             injectTo: 'head' as const,
           })),
+          ...(routes.size === 0 ? [] : [{ tag: 'script', children: openingRouteScript(base, routes), injectTo: 'head' as const }]),
         ];
       },
     },
   };
+}
+
+const CHUNK_DIR = 'assets/';
+const ROUTE_FILE = /\/routes\/([^_/][^/]*)\.tsx$/;
+
+/** Per route loaded on demand, the chunks its screen needs that a cold start does not bring. */
+function routeChunks(bundle: Bundle): Map<string, string[]> {
+  const start = new Set(startChunks(bundle));
+  const routes = new Map<string, string[]>();
+  for (const [file, chunk] of Object.entries(bundle)) {
+    const name = chunk.type === 'chunk' ? ROUTE_FILE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
+    if (!name || start.has(file)) continue;
+    const seen = new Set<string>();
+    const visit = (next: string) => {
+      const found = bundle[next];
+      if (!found || found.type !== 'chunk' || seen.has(next) || start.has(next)) return;
+      seen.add(next);
+      found.imports.forEach(visit);
+    };
+    visit(file);
+    routes.set(name, [...seen].sort());
+  }
+  return routes;
+}
+
+/**
+ * The page's script for the route it opens on: it asks for that route's chunks as the page
+ * arrives, so their fetch and compile overlap the first frame instead of following the app's
+ * start. The start route stands for the login screen, where a signed-out start lands.
+ */
+function openingRouteScript(base: string, routes: Map<string, string[]>): string {
+  const files = [...new Set([...routes.values()].flat())].sort();
+  const index = new Map(files.map((file, i) => [file, i]));
+  const table = Object.fromEntries([...routes].map(([name, chunks]) => [name, chunks.map((file) => index.get(file))]));
+  // Every byte of it comes before the first paint: the chunks' folder and ending are written once.
+  const dir = files.every((file) => file.startsWith(CHUNK_DIR) && file.endsWith('.js')) ? CHUNK_DIR : '';
+  const names = files.map((file) => (dir ? file.slice(dir.length, -'.js'.length) : file));
+  const ending = dir ? '.js' : '';
+  return `(function(b,f,r){var n=location.pathname.replace(/^\\/+|\\/+$/g,'');var c=r[n===''||n==='index.html'?'login':n]||[];for(var i=0;i<c.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f[c[i]]+${JSON.stringify(ending)};document.head.appendChild(l)}})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)})`;
 }
 
 const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;
@@ -106,7 +148,8 @@ function inlineSplashIcon(): Plugin {
         const found = SPLASH_ICON.exec(html);
         if (!found) return html;
         const file = resolve(dirname(context.filename), found[2]);
-        const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+        const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
+        const data = `data:${type};base64,${readFileSync(file).toString('base64')}`;
         return html.replace(SPLASH_ICON, `$1${data}$3`);
       },
     },

@@ -8,6 +8,7 @@ import { printFigures, type Figure } from './figures';
 import { figures as profileMappers } from './profile-mappers.bench';
 import { figures as progressCharts } from './progress-charts.bench';
 import { figures as sorvelData } from './sorvel-data.bench';
+import { figures as splash } from './splash.bench';
 import { figures as startup } from './startup.bench';
 
 const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
@@ -16,6 +17,7 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   progressCharts,
   contactLeak,
   startup,
+  splash,
   chatMerge,
   chatOpen,
   chatTyping,

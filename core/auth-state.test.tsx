@@ -2,7 +2,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/platform-fakes';
-import { AuthProvider, chatsHref, homeHref, useAuth, type AuthContextValue } from './auth-state';
+import { AuthProvider, beginStoredUserRead, chatsHref, homeHref, useAuth, type AuthContextValue } from './auth-state';
 import { loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
 import type { SorvelId } from './sorvel-catalogue';
@@ -112,6 +112,23 @@ describe('restore at start', () => {
     fakes().secureStore.failReads = new Error('keystore locked');
     const { result } = await mountAuth();
     expect(result.current.user).toBeNull();
+  });
+
+  it('a read begun before the first provider mounts is the one it takes; a later provider reads anew', async () => {
+    store().set(USER_KEY, JSON.stringify(user('medical', 'patient')));
+    const reads = vi.spyOn(fakes().secureStore, 'getItem');
+    beginStoredUserRead();
+    beginStoredUserRead();
+    expect(reads).toHaveBeenCalledTimes(1);
+    const first = await mountAuth();
+    expect(first.result.current.user).toMatchObject({ sorvelId: 'medical' });
+    expect(reads).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    store().set(USER_KEY, JSON.stringify(user('it', 'client')));
+    const second = await mountAuth();
+    expect(second.result.current.user).toMatchObject({ sorvelId: 'it' });
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('still finishes loading when the active sorvel cannot be stored', async () => {

@@ -36,6 +36,22 @@ async function readStoredUser(): Promise<AuthUser | null> {
   }
 }
 
+let earlyRead: Promise<AuthUser | null> | null = null;
+
+/**
+ * Starts reading the stored user as the app's script runs, so the answer is there, or nearly,
+ * when `AuthProvider` first mounts; the first provider takes it, any later one reads anew.
+ */
+export function beginStoredUserRead(): void {
+  earlyRead ??= readStoredUser();
+}
+
+function takeStoredUser(): Promise<AuthUser | null> {
+  const read = earlyRead ?? readStoredUser();
+  earlyRead = null;
+  return read;
+}
+
 async function writeStoredUser(user: AuthUser | null): Promise<void> {
   if (user) await secureStore.setItem(STORED_USER_KEY, JSON.stringify(user));
   else await secureStore.deleteItem(STORED_USER_KEY);
@@ -48,7 +64,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      const restored = await readStoredUser();
+      const restored = await takeStoredUser();
       if (!mounted) return;
       if (restored) {
         try {

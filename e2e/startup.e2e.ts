@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const icon = page.locator('#native-splash img');
     await expect(icon).toBeVisible();
-    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(456);
     const box = await icon.boundingBox();
     expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([195, 422]);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('native-splash') as HTMLElement).backgroundColor)).toBe(

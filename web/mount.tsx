@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { APP_FONTS } from '../core';
+import { APP_FONTS, beginStoredUserRead } from '../core';
 import { loadFonts } from '../platform/fonts';
 import { markStartup } from '../platform/startup-marks';
 import { getHistory, installRoutes, isLazyRoute, resolveHref, routesFromFiles, type RouteModule } from '../platform/router';
@@ -22,6 +22,8 @@ installRoutes(routes);
 // Asked for now, the fonts are often there by the root layout's first render, which then
 // skips its wait; a failure is the root layout's to report, when it asks again.
 loadFonts(APP_FONTS).catch(() => undefined);
+// The stored user likewise: the start route's redirect needs it, and the secure store is open.
+beginStoredUserRead();
 
 // The route the app opens on comes while the splash is up: a reload's or a link's, and from the
 // start route the login screen, where a user without a stored session lands.
