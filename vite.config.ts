@@ -64,6 +64,14 @@ function preloadStart(): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    // Before Vite writes the preload lists into the chunks, which then leave out the routes'.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        routeFiles.clear();
+        for (const [, file] of routeFacades(bundle as Bundle)) routeFiles.add(file);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -96,15 +104,25 @@ function preloadStart(): Plugin {
 }
 
 const CHUNK_DIR = 'assets/';
+const PRELOAD_ROUTE = 'mereholtPreloadRoute';
+/** The chunks of the routes loaded on demand, whose imports the page's script preloads. */
+const routeFiles = new Set<string>();
 const ROUTE_FILE = /\/routes\/([^_/][^/]*)\.tsx$/;
+
+/** The routes loaded on demand, each with the file of its chunk. */
+function routeFacades(bundle: Bundle): [name: string, file: string][] {
+  const start = new Set(startChunks(bundle));
+  return Object.entries(bundle).flatMap(([file, chunk]) => {
+    const name = chunk.type === 'chunk' ? ROUTE_FILE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
+    return name && !start.has(file) ? [[name, file] as [string, string]] : [];
+  });
+}
 
 /** Per route loaded on demand, the chunks its screen needs that a cold start does not bring. */
 function routeChunks(bundle: Bundle): Map<string, string[]> {
   const start = new Set(startChunks(bundle));
   const routes = new Map<string, string[]>();
-  for (const [file, chunk] of Object.entries(bundle)) {
-    const name = chunk.type === 'chunk' ? ROUTE_FILE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
-    if (!name || start.has(file)) continue;
+  for (const [name, file] of routeFacades(bundle)) {
     const seen = new Set<string>();
     const visit = (next: string) => {
       const found = bundle[next];
@@ -119,9 +137,11 @@ function routeChunks(bundle: Bundle): Map<string, string[]> {
 }
 
 /**
- * The page's script for the route it opens on: it asks for that route's chunks as the page
- * arrives, so their fetch and compile overlap the first frame instead of following the app's
- * start. The start route stands for the login screen, where a signed-out start lands.
+ * The page's script for the chunks of each route: it asks for those of the route it opens on as
+ * the page arrives, so their fetch and compile overlap the first frame instead of following the
+ * app's start (the start route stands for the login screen, where a signed-out start lands), and
+ * leaves `self.mereholtPreloadRoute(name)`, with which the app asks for a later route's chunks
+ * together with the route's own. The app's chunks then need no list of them.
  */
 function openingRouteScript(base: string, routes: Map<string, string[]>): string {
   const files = [...new Set([...routes.values()].flat())].sort();
@@ -131,7 +151,7 @@ function openingRouteScript(base: string, routes: Map<string, string[]>): string
   const dir = files.every((file) => file.startsWith(CHUNK_DIR) && file.endsWith('.js')) ? CHUNK_DIR : '';
   const names = files.map((file) => (dir ? file.slice(dir.length, -'.js'.length) : file));
   const ending = dir ? '.js' : '';
-  return `(function(b,f,r){var n=location.pathname.replace(/^\\/+|\\/+$/g,'');var c=r[n===''||n==='index.html'?'login':n]||[];for(var i=0;i<c.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f[c[i]]+${JSON.stringify(ending)};document.head.appendChild(l)}})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)})`;
+  return `(function(b,f,r){var s={};function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');p(n===''||n==='index.html'?'login':n)})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)})`;
 }
 
 const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;
@@ -175,6 +195,8 @@ export default defineConfig({
     outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // A route's chunks are preloaded through the page's script (preloadStart), not a list of them in the app.
+    modulePreload: { resolveDependencies: (file, deps) => (routeFiles.has(file) ? [] : deps) },
     rolldownOptions: {
       treeshake: {
         // A subsystem's index.ts only re-exports. Marked free of effects, importing one name

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
 import { back, cubic, easeInOut, easeOut, linear, motion, quad, sine, type RunningMotion } from '../platform/motion';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -133,8 +133,7 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
   // The drawn views by part, filled by their ref callbacks; a plain map, since no render reads it.
   const [nodes] = useState(() => new Map<Part, unknown>());
   // The intro is laid out once, for the window the overlay first shows in.
-  const { width } = useWindowDimensions();
-  const [floor] = useState(() => fillFloor(width));
+  const [floor] = useState(() => fillFloor(Dimensions.get('window').width));
   const running = useRef<RunningMotion[]>([]);
   const fadeBegun = useRef(false);
   const finished = useRef(false);

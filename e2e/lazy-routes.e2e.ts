@@ -56,6 +56,13 @@ test.describe('routes loaded on demand', () => {
     await waitForSplash(page);
     await submitLogin(page, TUTORING_PARENT);
     await expect(page).toHaveURL(pathIs(TUTORING_PARENT.landing));
+    // A route reached within the app: its chunks were asked for through the page's list too.
+    const linked = (chunk: RegExp) =>
+      page.evaluate(
+        (source) => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((link) => new RegExp(source).test(link.href)),
+        chunk.source,
+      );
+    expect(await linked(/\/assets\/parent-[\w-]+\.js$/)).toBe(true);
     await page.goto('/notifications');
     await expect(page.getByText(NOTIFICATIONS_SCREEN)).toBeAttached();
     expect(await fetchedBeforeApp(NOTIFICATIONS_CHUNK)).toEqual({ preloaded: true, before: true });

@@ -16,7 +16,15 @@ for (const file of FIRST_CHUNK) {
   if (!firstRoutes[file]) throw new Error(`${file} is missing`);
 }
 
-const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes });
+declare global {
+  interface Window {
+    /** Left by the page's script (vite.config.ts): asks for the chunks a route's code imports. */
+    mereholtPreloadRoute?: (route: string) => void;
+  }
+}
+
+// A later route's chunks are asked for with its own, so they come in one round trip.
+const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes }, (name) => window.mereholtPreloadRoute?.(name));
 installRoutes(routes);
 
 // Asked for now, the fonts are often there by the root layout's first render, which then
