@@ -131,6 +131,21 @@ describe('restore at start', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
+  it('a read already over when the provider first renders: the first render has the user, never a wait', async () => {
+    store().set(USER_KEY, JSON.stringify(user('medical', 'patient')));
+    beginStoredUserRead();
+    await act(() => new Promise((done) => setTimeout(done)));
+    const values: Pick<AuthContextValue, 'user' | 'isLoading'>[] = [];
+    renderHook(() => values.push(useAuth()), { wrapper });
+    expect(values[0]).toMatchObject({ isLoading: false, user: { sorvelId: 'medical' } });
+    expect(store().get(SORVEL_KEY)).toBe('medical');
+
+    const reads = vi.spyOn(fakes().secureStore, 'getItem');
+    const later = await mountAuth();
+    expect(later.result.current.user).toMatchObject({ sorvelId: 'medical' });
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('still finishes loading when the active sorvel cannot be stored', async () => {
     store().set(USER_KEY, JSON.stringify(user('it', 'client')));
     fakes().secureStore.failWrites = new Error('disk full');

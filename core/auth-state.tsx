@@ -36,20 +36,44 @@ async function readStoredUser(): Promise<AuthUser | null> {
   }
 }
 
-let earlyRead: Promise<AuthUser | null> | null = null;
+/** The stored user, with its sorvel made the active one. */
+async function restoreStoredUser(): Promise<AuthUser | null> {
+  const user = await readStoredUser();
+  if (user) {
+    try {
+      await setActiveSorvelId(user.sorvelId);
+    } catch {
+      // The stored user is still valid; requests fall back to the default sorvel until the next sign-in.
+    }
+  }
+  return user;
+}
+
+interface Restore {
+  done: Promise<AuthUser | null>;
+  /** Set once it is over, so a render can read it. */
+  settled?: { user: AuthUser | null };
+}
+
+let early: Restore | null = null;
 
 /**
- * Starts reading the stored user as the app's script runs, so the answer is there, or nearly,
+ * Starts restoring the stored user as the app's script runs, so the answer is there, or nearly,
  * when `AuthProvider` first mounts; the first provider takes it, any later one reads anew.
  */
 export function beginStoredUserRead(): void {
-  earlyRead ??= readStoredUser();
+  if (early) return;
+  const restore: Restore = { done: restoreStoredUser() };
+  void restore.done.then((user) => {
+    restore.settled = { user };
+  });
+  early = restore;
 }
 
-function takeStoredUser(): Promise<AuthUser | null> {
-  const read = earlyRead ?? readStoredUser();
-  earlyRead = null;
-  return read;
+function takeRestore(): Restore {
+  const restore = early ?? { done: restoreStoredUser() };
+  early = null;
+  return restore;
 }
 
 async function writeStoredUser(user: AuthUser | null): Promise<void> {
@@ -58,29 +82,26 @@ async function writeStoredUser(user: AuthUser | null): Promise<void> {
 }
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [user, setUserState] = useState<AuthUser | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // A restore begun as the script ran may be over by the first render: the app then starts with its user.
+  const [restored] = useState(() => early?.settled ?? null);
+  const [user, setUserState] = useState<AuthUser | null>(restored?.user ?? null);
+  const [isLoading, setIsLoading] = useState(restored === null);
 
   useEffect(() => {
+    if (restored) {
+      if (early?.settled === restored) early = null;
+      return;
+    }
     let mounted = true;
-    void (async () => {
-      const restored = await takeStoredUser();
+    void takeRestore().done.then((next) => {
       if (!mounted) return;
-      if (restored) {
-        try {
-          await setActiveSorvelId(restored.sorvelId);
-        } catch {
-          // The stored user is still valid; requests fall back to the default sorvel until the next sign-in.
-        }
-        if (!mounted) return;
-      }
-      setUserState(restored);
+      setUserState(next);
       setIsLoading(false);
-    })();
+    });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [restored]);
 
   const setUser = useCallback(async (next: AuthUser | null) => {
     await writeStoredUser(next);
