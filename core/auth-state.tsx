@@ -6,9 +6,9 @@ import { markStartup } from '../platform/startup-marks';
 import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
 import { getSorvel, type SorvelId } from './sorvel-catalogue';
+import { STORED_USER_KEY } from './stored-user-key';
 import { Brand } from './theme';
 
-const STORED_USER_KEY = 'mh_session_user';
 
 // Push registration is needed only after a sign-in or for a sign-out, never for the first
 // frame, so its code stays out of the first chunk.

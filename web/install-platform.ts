@@ -1,3 +1,4 @@
+import { STORED_USER_KEY } from '../core';
 import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
@@ -13,7 +14,8 @@ import { createWebSecureStore, installSecureStore } from '../platform/secure-sto
 import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
-installSecureStore(createWebSecureStore({ openAtOnce: true }));
+// The stored user is read as the store opens: the start route waits for it.
+installSecureStore(createWebSecureStore({ openAtOnce: true, readAtOnce: [STORED_USER_KEY] }));
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());

@@ -57,9 +57,14 @@ export interface WebSecureStoreOptions {
    * the database is ready by then. A failed early open is tried again by the first call.
    */
   openAtOnce?: boolean;
+  /**
+   * Keys read at once, as the database opens: the first call that reads one takes that answer,
+   * unless the key was written or deleted before. The app's start reads the stored user so.
+   */
+  readAtOnce?: readonly string[];
 }
 
-export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptions = {}): SecureStore {
+export function createWebSecureStore({ openAtOnce = false, readAtOnce = [] }: WebSecureStoreOptions = {}): SecureStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -111,23 +116,39 @@ export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptio
     return run;
   };
 
+  const read = (key: string) =>
+    inOrder(async () => {
+      const database = await db();
+      const sealed = await request<SealedValue | undefined>(
+        database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
+      );
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await masterKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
+
+  const early = new Map<string, Promise<string | null>>();
+  for (const key of readAtOnce) {
+    const answer = read(key);
+    answer.catch(() => undefined);
+    early.set(key, answer);
+  }
+
   return {
-    getItem: (key) =>
-      inOrder(async () => {
-        const database = await db();
-        const sealed = await request<SealedValue | undefined>(
-          database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
-        );
-        if (!sealed) return null;
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await masterKey(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      }),
-    setItem: (key, value) =>
-      inOrder(async () => {
+    getItem: (key) => {
+      const answer = early.get(key);
+      if (!answer) return read(key);
+      early.delete(key);
+      // A failed early read is tried again, as any first call would.
+      return answer.catch(() => read(key));
+    },
+    setItem: (key, value) => {
+      early.delete(key);
+      return inOrder(async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
           { name: 'AES-GCM', iv: iv as BufferSource },
@@ -135,7 +156,11 @@ export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptio
           new TextEncoder().encode(value),
         );
         await write(await db(), VALUE_STORE, (store) => store.put({ iv, data }, key));
-      }),
-    deleteItem: (key) => inOrder(async () => write(await db(), VALUE_STORE, (store) => store.delete(key))),
+      });
+    },
+    deleteItem: (key) => {
+      early.delete(key);
+      return inOrder(async () => write(await db(), VALUE_STORE, (store) => store.delete(key)));
+    },
   };
 }
