@@ -12,10 +12,11 @@ import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
 import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
+import { secureStoreOpening } from './secure-store-opening';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
 // The stored user is read as the store opens: the start route waits for it.
-installSecureStore(createWebSecureStore({ openAtOnce: true, readAtOnce: [STORED_USER_KEY] }));
+installSecureStore(createWebSecureStore({ database: secureStoreOpening, readAtOnce: [STORED_USER_KEY] }));
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());

@@ -1,4 +1,4 @@
-import { createWebSecureStore } from './web';
+import { createWebSecureStore, openSecureStoreDatabase } from './web';
 
 type Listener = (() => void) | null;
 
@@ -234,5 +234,18 @@ describe('web secure store', () => {
     const retried = createWebSecureStore({ openAtOnce: true });
     await retried.setItem('mh_session_user', USER);
     expect(await retried.getItem('mh_session_user')).toBe(USER);
+  });
+
+  it('given a database already opening, it opens none of its own; a failed one is tried again by the first call', async () => {
+    const idb = setUp();
+    const open = vi.spyOn(idb.factory, 'open');
+    const given = createWebSecureStore({ database: openSecureStoreDatabase() });
+    await given.setItem('mh_session_user', USER);
+    expect(await given.getItem('mh_session_user')).toBe(USER);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const failed = createWebSecureStore({ database: Promise.reject(new DOMException('IndexedDB is unavailable', 'InvalidStateError')) });
+    expect(await failed.getItem('mh_session_user')).toBe(USER);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

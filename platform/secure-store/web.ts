@@ -37,7 +37,8 @@ async function write(database: IDBDatabase, storeName: string, change: (store: I
   await done;
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+/** Opens the store's database; the web entry begins it before the page's first frame. */
+export function openSecureStoreDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
@@ -57,6 +58,8 @@ export interface WebSecureStoreOptions {
    * the database is ready by then. A failed early open is tried again by the first call.
    */
   openAtOnce?: boolean;
+  /** The database, opening already (`openSecureStoreDatabase`); a failure is tried again by the first call. */
+  database?: Promise<IDBDatabase>;
   /**
    * Keys read at once, as the database opens: the first call that reads one takes that answer,
    * unless the key was written or deleted before. The app's start reads the stored user so.
@@ -64,18 +67,21 @@ export interface WebSecureStoreOptions {
   readAtOnce?: readonly string[];
 }
 
-export function createWebSecureStore({ openAtOnce = false, readAtOnce = [] }: WebSecureStoreOptions = {}): SecureStore {
-  let dbPromise: Promise<IDBDatabase> | null = null;
+export function createWebSecureStore({ openAtOnce = false, database, readAtOnce = [] }: WebSecureStoreOptions = {}): SecureStore {
+  let dbPromise: Promise<IDBDatabase> | null = database ?? null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const db = () => {
-    dbPromise ??= openDatabase().catch((error) => {
+  const forgetFailure = (opening: Promise<IDBDatabase>) =>
+    opening.catch((error) => {
       dbPromise = null;
       throw error;
     });
+  if (dbPromise) dbPromise = forgetFailure(dbPromise);
+  const db = () => {
+    dbPromise ??= forgetFailure(openSecureStoreDatabase());
     return dbPromise;
   };
-  if (openAtOnce) db().catch(() => undefined);
+  if (openAtOnce || database) db().catch(() => undefined);
 
   const masterKey = () => {
     keyPromise ??= (async () => {
