@@ -101,7 +101,7 @@ export async function run(): Promise<SplashResult> {
 export async function figures(): Promise<Figure[]> {
   const { loads, htmlBytes } = await run();
   const shown = median(loads.map((load) => load.shownMs));
-  const longest = median(loads.map((load) => load.longestTaskMs));
+  const longest = Math.max(...loads.map((load) => load.longestTaskMs));
   console.log(
     `splash loads at ${CPU_RATE}× CPU, ms (shown / longest task): ${loads.map((l) => `${l.shownMs.toFixed(0)}/${l.longestTaskMs.toFixed(0)}`).join(' ')}`,
   );
@@ -113,7 +113,7 @@ export async function figures(): Promise<Figure[]> {
       ok: Math.abs(shown - SPLASH_MS) <= LIMITS.splashSlackMs,
     },
     {
-      figure: `branded splash, ${CPU_RATE}× CPU: longest main-thread task while it shows (median of ${loads.length})`,
+      figure: `branded splash, ${CPU_RATE}× CPU: longest main-thread task while it shows (worst of ${loads.length})`,
       app: ms(longest),
       limit: `≤ ${LIMITS.longestTaskMs} ms`,
       ok: longest <= LIMITS.longestTaskMs,
