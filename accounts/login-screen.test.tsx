@@ -38,15 +38,17 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>, email: string, p
 
 const submitButton = (shortName = 'Tutor') => screen.getByRole('button', { name: `Login to ${shortName}` });
 const errorMessage = () => screen.queryByTestId('login-message-error');
+const sorvelChip = (name: string) => within(screen.getByRole('radiogroup', { name: 'Choose your sorvel' })).getByRole('radio', { name });
+const roleRadio = (name: string) => within(screen.getByRole('radiogroup', { name: 'Login as' })).getByRole('radio', { name });
 
 describe('LoginScreen', () => {
   it('opens on the tutoring sorvel with the parent role', async () => {
     await openLogin();
 
-    expect(screen.getByRole('radio', { name: 'Tutor' }).getAttribute('aria-checked')).toBe('true');
-    expect(screen.getAllByRole('radio')).toHaveLength(10);
-    expect(screen.getByRole('tab', { name: 'Parent / Student' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('tab', { name: 'Tutor' }).getAttribute('aria-selected')).toBe('false');
+    expect(sorvelChip('Tutor').getAttribute('aria-checked')).toBe('true');
+    expect(within(screen.getByRole('radiogroup', { name: 'Choose your sorvel' })).getAllByRole('radio')).toHaveLength(10);
+    expect(roleRadio('Parent / Student').getAttribute('aria-checked')).toBe('true');
+    expect(roleRadio('Tutor').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByText('Find and hire tutors')).toBeTruthy();
     expect(screen.getByText('School, college and university tutoring.')).toBeTruthy();
     expect(submitButton()?.textContent).toBe('Login to Tutor');
@@ -112,7 +114,7 @@ describe('LoginScreen', () => {
 
       // The sign-in has made the user current; the next showing of the route is the redirect.
       authPatch.current = null;
-      await user.click(screen.getByRole('tab', { name: 'Tutor' }));
+      await user.click(roleRadio('Tutor'));
       await waitFor(() => expect(navigator.log).toContainEqual(expect.objectContaining({ kind: 'replace', path: '/parent' })));
       expect(screen.queryByText('Ten sorvels.')).toBeNull();
     });
@@ -124,8 +126,8 @@ describe('LoginScreen', () => {
     ])('a $sorvel $role lands on $landing', async ({ sorvel, shortName, tab, file, role, landing }) => {
       const fetch = createFakeFetch().respond(file, loginAnswer({ id: 3, role }));
       const { user, navigator, auth } = await openLogin(fetch);
-      await user.click(screen.getByRole('radio', { name: sorvel }));
-      await user.click(screen.getByRole('tab', { name: tab }));
+      await user.click(sorvelChip(sorvel));
+      await user.click(roleRadio(tab));
       await fillIn(user, `${role}@demo.test`, 'mereholt-demo');
       await user.click(submitButton(shortName));
 
@@ -137,7 +139,7 @@ describe('LoginScreen', () => {
       const fetch = createFakeFetch().respond('medical/api/login.php', loginAnswer({ id: 9, role: 'patient' }));
       authPatch.current = { user: null };
       const { user } = await openLogin(fetch);
-      await user.click(screen.getByRole('radio', { name: 'Medical' }));
+      await user.click(sorvelChip('Medical'));
       await fillIn(user, 'patient@medical.demo', 'mereholt-demo');
       await user.click(submitButton('Medical'));
 
@@ -219,17 +221,17 @@ describe('LoginScreen', () => {
   describe('sorvel chips and role tabs', () => {
     it('a chip selects its sorvel, resets the role to its first and clears the message, keeping the fields', async () => {
       const { user } = await openLogin();
-      await user.click(screen.getByRole('tab', { name: 'Tutor' }));
+      await user.click(roleRadio('Tutor'));
       await fillIn(user, 'someone@demo.test', '');
       await user.click(submitButton());
       expect(errorMessage()?.textContent).toBe('Password is required.');
 
-      await user.click(screen.getByRole('radio', { name: 'Medical' }));
+      await user.click(sorvelChip('Medical'));
 
       expect(errorMessage()).toBeNull();
-      expect(screen.getByRole('radio', { name: 'Medical' }).getAttribute('aria-checked')).toBe('true');
-      expect(screen.getByRole('radio', { name: 'Tutor' }).getAttribute('aria-checked')).toBe('false');
-      expect(screen.getByRole('tab', { name: 'Patient' }).getAttribute('aria-selected')).toBe('true');
+      expect(sorvelChip('Medical').getAttribute('aria-checked')).toBe('true');
+      expect(sorvelChip('Tutor').getAttribute('aria-checked')).toBe('false');
+      expect(roleRadio('Patient').getAttribute('aria-checked')).toBe('true');
       expect(screen.getByText('Physicians and paramedical consultation.')).toBeTruthy();
       expect(submitButton('Medical')).toBeTruthy();
       expect((screen.getByLabelText('Email address') as HTMLInputElement).value).toBe('someone@demo.test');
@@ -237,10 +239,35 @@ describe('LoginScreen', () => {
 
     it('pressing the chosen chip again brings back the first role', async () => {
       const { user } = await openLogin();
-      await user.click(screen.getByRole('tab', { name: 'Tutor' }));
-      await user.click(screen.getByRole('radio', { name: 'Tutor' }));
+      await user.click(roleRadio('Tutor'));
+      await user.click(sorvelChip('Tutor'));
 
-      expect(screen.getByRole('tab', { name: 'Parent / Student' }).getAttribute('aria-selected')).toBe('true');
+      expect(roleRadio('Parent / Student').getAttribute('aria-checked')).toBe('true');
+    });
+
+    it('offers the roles as one radio group, one Tab stop whose choice the arrow keys move', async () => {
+      const { user } = await openLogin();
+      const roles = within(screen.getByRole('radiogroup', { name: 'Login as' })).getAllByRole('radio');
+      expect(roles.map((radio) => [radio.textContent, radio.getAttribute('aria-checked'), radio.tabIndex])).toEqual([
+        ['Parent / Student', 'true', 0],
+        ['Tutor', 'false', -1],
+      ]);
+
+      roleRadio('Parent / Student').focus();
+      await user.keyboard('{ArrowRight}');
+      expect(document.activeElement).toBe(roleRadio('Tutor'));
+      expect(roleRadio('Tutor').getAttribute('aria-checked')).toBe('true');
+      expect(screen.getByText('Teach and manage students')).toBeTruthy();
+
+      await user.keyboard('{ArrowDown}');
+      expect(document.activeElement).toBe(roleRadio('Parent / Student'));
+      expect(roleRadio('Parent / Student').tabIndex).toBe(0);
+      expect(roleRadio('Tutor').tabIndex).toBe(-1);
+
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByLabelText('Email address'));
+      await user.tab({ shift: true });
+      expect(document.activeElement).toBe(roleRadio('Parent / Student'));
     });
 
     it('a role tab changes the role and hint but keeps the message', async () => {
@@ -248,9 +275,9 @@ describe('LoginScreen', () => {
       await user.click(submitButton());
       expect(errorMessage()?.textContent).toBe('A valid email is required.');
 
-      await user.click(screen.getByRole('tab', { name: 'Tutor' }));
+      await user.click(roleRadio('Tutor'));
 
-      expect(screen.getByRole('tab', { name: 'Tutor' }).getAttribute('aria-selected')).toBe('true');
+      expect(roleRadio('Tutor').getAttribute('aria-checked')).toBe('true');
       expect(screen.getByText('Teach and manage students')).toBeTruthy();
       expect(errorMessage()?.textContent).toBe('A valid email is required.');
     });
@@ -261,7 +288,7 @@ describe('LoginScreen', () => {
     { sorvel: 'Tutor', pill: 'Register as Parent / Student', params: { sorvel: 'tutor', type: 'parent' } },
   ])('"$pill" with $sorvel chosen pushes the sign-up screen', async ({ sorvel, pill, params }) => {
     const { user, navigator } = await openLogin();
-    await user.click(screen.getByRole('radio', { name: sorvel }));
+    await user.click(sorvelChip(sorvel));
     await user.click(screen.getByText(pill));
 
     expect(navigator.log).toEqual([{ kind: 'push', href: { pathname: '/signup', params }, path: expect.any(String) }]);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -15,13 +15,25 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, type RadioItemProps } from '../kit';
+import {
+  failureText,
+  fieldAria,
+  HeldPressable,
+  MessageBox,
+  MessageScrollView,
+  PLACEHOLDER_COLOR,
+  ScreenTitle,
+  Spinner,
+  useRadioGroup,
+  type RadioItemProps,
+} from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 
-type LoginMessage = { type: 'success' | 'error'; text: string };
 type FocusedField = 'email' | 'password' | null;
+/** `field`: the field the message is about. */
+type LoginMessage = { type: 'success' | 'error'; text: string; field?: Exclude<FocusedField, null> };
 
 const DISC_COLOR = 'rgba(255, 255, 255, 0.1)';
 const SORVEL_IDS = SORVELS.map((entry) => entry.id);
@@ -38,6 +50,7 @@ export function LoginScreen() {
   const [focused, setFocused] = useState<FocusedField>(null);
   const [message, setMessage] = useState<LoginMessage | null>(null);
   const [busy, setBusy] = useState(false);
+  const messageId = useId();
   // A second press can arrive before the re-render that disables the button.
   const submitting = useRef(false);
   const chooseSorvel = (next: SorvelConfig) => {
@@ -46,6 +59,7 @@ export function LoginScreen() {
     setMessage(null);
   };
   const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, (id) => chooseSorvel(getSorvel(id)));
+  const roleRadio = useRadioGroup(getSorvel(sorvelId).roles.map((r) => r.id), role, setRole);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
@@ -56,11 +70,11 @@ export function LoginScreen() {
   const onSubmit = async () => {
     if (submitting.current) return;
     if (email.trim() === '') {
-      setMessage({ type: 'error', text: 'A valid email is required.' });
+      setMessage({ type: 'error', text: 'A valid email is required.', field: 'email' });
       return;
     }
     if (password === '') {
-      setMessage({ type: 'error', text: 'Password is required.' });
+      setMessage({ type: 'error', text: 'Password is required.', field: 'password' });
       return;
     }
     submitting.current = true;
@@ -81,6 +95,8 @@ export function LoginScreen() {
     styles.input,
     focused === field && { borderColor: accent.border },
   ];
+  const inputAria = (field: Exclude<FocusedField, null>) =>
+    fieldAria({ required: true, messageId: message?.field === field ? messageId : null });
 
   return (
     <View style={styles.screen}>
@@ -100,10 +116,10 @@ export function LoginScreen() {
               <Image source={{ uri: appIcon }} style={styles.brandIcon} accessibilityIgnoresInvertColors />
               <Text style={styles.brandName}>Mereholt</Text>
             </View>
-            <View role="heading">
+            <ScreenTitle text="Ten sorvels. One login.">
               <Text style={styles.title}>Ten sorvels.</Text>
               <Text style={styles.title}>One login.</Text>
-            </View>
+            </ScreenTitle>
             <Text style={styles.subtitle}>
               Pick your sorvel, choose the account type, and pick up right where you left off.
             </Text>
@@ -118,6 +134,7 @@ export function LoginScreen() {
                 tone={message.type}
                 // Every press sets a new message object, so the same text after a new press is shown again.
                 showKey={message}
+                nativeID={messageId}
                 testID={`login-message-${message.type}`}
                 style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
               >
@@ -141,14 +158,13 @@ export function LoginScreen() {
             </View>
 
             <Text style={styles.label}>Login as</Text>
-            <View style={styles.tabs} role="tablist">
+            <View style={styles.tabs} role="radiogroup" aria-label="Login as">
               {sorvel.roles.map((entry) => {
                 const chosen = entry.id === chosenRole.id;
                 return (
                   <Pressable
                     key={entry.id}
-                    role="tab"
-                    aria-selected={chosen}
+                    {...roleRadio(entry.id)}
                     onPress={() => setRole(entry.id)}
                     style={({ pressed }) => [
                       styles.tab,
@@ -170,6 +186,7 @@ export function LoginScreen() {
             </Text>
             <TextInput
               aria-label="Email address"
+              {...inputAria('email')}
               value={email}
               onChangeText={setEmail}
               editable={!busy}
@@ -190,6 +207,7 @@ export function LoginScreen() {
             </Text>
             <TextInput
               aria-label="Password"
+              {...inputAria('password')}
               value={password}
               onChangeText={setPassword}
               editable={!busy}
@@ -203,11 +221,11 @@ export function LoginScreen() {
               style={inputStyle('password')}
             />
 
-            <Pressable
+            <HeldPressable
               role="button"
               aria-label={`Login to ${sorvel.shortName}`}
               aria-busy={busy}
-              disabled={busy}
+              held={busy}
               onPress={() => void onSubmit()}
               style={({ pressed }) => [styles.submitWrap, pressed && !busy && styles.pressed]}
             >
@@ -223,7 +241,7 @@ export function LoginScreen() {
                   <Text style={styles.submitText}>{`Login to ${sorvel.shortName}`}</Text>
                 )}
               </LinearGradient>
-            </Pressable>
+            </HeldPressable>
 
             <View style={styles.foot}>
               <Text style={styles.footText}>{`New to ${sorvel.shortName}?`}</Text>

@@ -8,11 +8,16 @@ function openSignup(params: Record<string, string> = {}, fetch = createFakeFetch
   return renderScreen(<SignupScreen />, { route: { name: 'signup', params }, fetch });
 }
 
-function chosen(role: 'radio' | 'tab'): string[] {
-  const attribute = role === 'radio' ? 'aria-checked' : 'aria-selected';
-  return screen
-    .getAllByRole(role)
-    .filter((element) => element.getAttribute(attribute) === 'true')
+type Group = 'Sorvel' | 'Account type';
+
+const inGroup = (group: Group) => within(screen.getByRole('radiogroup', { name: group }));
+const sorvelChip = (name: string) => inGroup('Sorvel').getByRole('radio', { name });
+const roleRadio = (name: string) => inGroup('Account type').getByRole('radio', { name });
+
+function chosen(group: Group): string[] {
+  return inGroup(group)
+    .getAllByRole('radio')
+    .filter((element) => element.getAttribute('aria-checked') === 'true')
     .map((element) => element.getAttribute('aria-label') ?? '');
 }
 
@@ -63,8 +68,8 @@ describe('SignupScreen', () => {
       ['sorvel and role', { sorvel: 'medical', type: 'doctor' }, 'Medical', 'Doctor', 'Registering for Medical Sorvel as Doctor.'],
     ])('%s', async (_name, params, sorvelChip, roleTab, line) => {
       await openSignup(params);
-      expect(chosen('radio').filter((label) => label === sorvelChip)).toEqual([sorvelChip]);
-      expect(chosen('tab')).toEqual([roleTab]);
+      expect(chosen('Sorvel').filter((label) => label === sorvelChip)).toEqual([sorvelChip]);
+      expect(chosen('Account type')).toEqual([roleTab]);
       expect(screen.getByText(line)).toBeTruthy();
     });
 
@@ -105,11 +110,24 @@ describe('SignupScreen', () => {
       expect(radios.filter((radio) => radio.tabIndex === 0).map((radio) => radio.getAttribute('aria-label'))).toEqual(['Medical']);
     });
 
+    it('offers the roles as one radio group with one Tab stop, whose choice the arrow keys move', async () => {
+      await openSignup({ sorvel: 'nutrition' });
+      expect(inGroup('Account type').getAllByRole('radio').map((radio) => [radio.textContent, radio.tabIndex])).toEqual([
+        ['Client', 0],
+        ['Dietitian', -1],
+      ]);
+      fireEvent.keyDown(roleRadio('Client'), { key: 'ArrowLeft' });
+      expect(chosen('Account type')).toEqual(['Dietitian']);
+      expect(document.activeElement).toBe(roleRadio('Dietitian'));
+      expect(roleRadio('Dietitian').tabIndex).toBe(0);
+      expect(screen.getByText('Registering for Nutrition Sorvel as Dietitian.')).toBeTruthy();
+    });
+
     it('offers the full profile form to a tutoring parent', async () => {
       await openSignup();
       expect(screen.getByRole('radiogroup', { name: 'Who are you?' })).toBeTruthy();
       expect(screen.getByLabelText('Confirm password')).toBeTruthy();
-      expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Parent / Student', 'Tutor']);
+      expect(inGroup('Account type').getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['Parent / Student', 'Tutor']);
     });
 
     it('sends a signed-in user home at once', async () => {
@@ -249,8 +267,8 @@ describe('SignupScreen', () => {
       submit();
       await waitFor(() => expect(fetch.requestsTo('register-tutor.php')).toHaveLength(1));
 
-      fireEvent.click(screen.getByRole('radio', { name: 'Medical' }));
-      expect(chosen('tab')).toEqual(['Patient']);
+      fireEvent.click(sorvelChip('Medical'));
+      expect(chosen('Account type')).toEqual(['Patient']);
       await act(async () => release());
 
       expect(await screen.findByText('Tutor saved.')).toBeTruthy();
@@ -262,9 +280,9 @@ describe('SignupScreen', () => {
     it('a sorvel chip, the chosen one included, goes back to the first role and empties the entries', async () => {
       await openSignup({ sorvel: 'industrial', type: 'expert' });
       type('Mobile', '0311');
-      fireEvent.click(screen.getByRole('radio', { name: 'Industrial' }));
-      expect(chosen('tab')).toEqual(['Buyer']);
-      fireEvent.click(screen.getByRole('tab', { name: 'Expert' }));
+      fireEvent.click(sorvelChip('Industrial'));
+      expect(chosen('Account type')).toEqual(['Buyer']);
+      fireEvent.click(roleRadio('Expert'));
       expect(screen.getByLabelText('Mobile', { selector: 'input' })).toHaveProperty('value', '');
     });
 
@@ -273,7 +291,7 @@ describe('SignupScreen', () => {
       await openSignup({ sorvel: 'industrial', type: 'expert' }, fetch);
       type('Mobile', '0311');
       type('Email', 'both@example.com');
-      fireEvent.click(screen.getByRole('tab', { name: 'Buyer' }));
+      fireEvent.click(roleRadio('Buyer'));
       expect(screen.queryByLabelText('Mobile', { selector: 'input' })).toBeNull();
       expect(screen.getByLabelText('Email', { selector: 'input' })).toHaveProperty('value', 'both@example.com');
       submit();
@@ -288,9 +306,9 @@ describe('SignupScreen', () => {
       await openSignup();
       type('Institution (optional)', 'Lakeside School');
       fireEvent.click(screen.getByRole('checkbox', { name: 'Sunday' }));
-      fireEvent.click(screen.getByRole('radio', { name: 'AI' }));
+      fireEvent.click(sorvelChip('AI'));
       expect(screen.queryByLabelText('Institution (optional)')).toBeNull();
-      fireEvent.click(screen.getByRole('radio', { name: 'Tutor' }));
+      fireEvent.click(sorvelChip('Tutor'));
 
       expect(screen.getByLabelText('Institution (optional)')).toHaveProperty('value', 'Lakeside School');
       expect(screen.getByRole('checkbox', { name: 'Sunday' }).getAttribute('aria-checked')).toBe('true');
@@ -301,12 +319,12 @@ describe('SignupScreen', () => {
       await openSignup({ sorvel: 'ai', type: 'user' }, fetch);
       submit();
       await screen.findByText('Nope.');
-      fireEvent.click(screen.getByRole('tab', { name: 'Expert' }));
+      fireEvent.click(roleRadio('Expert'));
       expect(screen.queryByText('Nope.')).toBeNull();
 
       submit();
       await screen.findByText('Nope.');
-      fireEvent.click(screen.getByRole('radio', { name: 'Medical' }));
+      fireEvent.click(sorvelChip('Medical'));
       expect(screen.queryByText('Nope.')).toBeNull();
     });
   });

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -21,6 +21,7 @@ import {
   homeHref,
   isSorvelId,
   registerRequest,
+  roleLabel,
   sorvelAccent,
   useAuth,
   type SignupField,
@@ -28,10 +29,15 @@ import {
 } from '../core';
 import {
   failureText,
+  fieldAria,
   fieldInputStyle,
+  HeldPressable,
+  messageAbout,
   MessageBox,
   MessageScrollView,
+  ScreenTitle,
   SorvelAccentProvider,
+  type FieldMessage,
   Spinner,
   useRadioGroup,
   useSorvelAccent,
@@ -74,6 +80,8 @@ export function SignupScreen() {
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  const messageId = useId();
+  const fieldError: FieldMessage | null = message?.type === 'error' ? { id: messageId, text: message.text } : null;
   const chooseSorvel = (next: SorvelId) => {
     setSorvelId(next);
     setRole(firstRoleOf(next));
@@ -81,19 +89,19 @@ export function SignupScreen() {
     setMessage(null);
   };
   const sorvelRadio = useRadioGroup(SORVEL_IDS, sorvelId, chooseSorvel);
+  const chooseRole = (next: string) => {
+    setRole(next);
+    setMessage(null);
+  };
+  const roleRadio = useRadioGroup(getSorvel(sorvelId).roles.map((r) => r.id), role, chooseRole);
 
   if (!isLoading && user) return <Redirect href={homeHref(user)} />;
 
   const sorvel = getSorvel(sorvelId);
   const accent = sorvelAccent(sorvelId);
-  const roleLabel = sorvel?.roles.find((r) => r.id === role)?.label ?? '';
+  const chosenLabel = roleLabel(sorvelId, role) ?? '';
   const fields: readonly SignupField[] = sorvel?.signup[role] ?? [];
   const isParentProfile = sorvelId === TUTOR_SORVEL && role === 'parent';
-
-  const chooseRole = (next: string) => {
-    setRole(next);
-    setMessage(null);
-  };
 
   const onSubmit = async () => {
     if (busy) return;
@@ -159,12 +167,10 @@ export function SignupScreen() {
                 <Text style={styles.brandName}>Mereholt</Text>
               </View>
             </View>
-            <Text style={styles.title} role="heading">
-              Create an account
-            </Text>
+            <ScreenTitle text="Create an account" style={styles.title} />
             <Text style={styles.subtitle}>
-              {roleLabel
-                ? `Registering for ${sorvel?.name ?? ''} as ${roleLabel}.`
+              {chosenLabel
+                ? `Registering for ${sorvel?.name ?? ''} as ${chosenLabel}.`
                 : `Registering for ${sorvel?.name ?? ''}.`}
             </Text>
           </View>
@@ -200,14 +206,13 @@ export function SignupScreen() {
           </ScrollView>
 
           <Text style={styles.sectionLabel}>Account type</Text>
-          <View style={styles.tabs} role="tablist">
+          <View style={styles.tabs} role="radiogroup" aria-label="Account type">
             {(sorvel?.roles ?? []).map((entry) => {
               const chosen = entry.id === role;
               return (
                 <Pressable
                   key={entry.id}
-                  role="tab"
-                  aria-selected={chosen}
+                  {...roleRadio(entry.id)}
                   aria-label={entry.label}
                   onPress={() => chooseRole(entry.id)}
                   style={[styles.tab, chosen && styles.tabChosen]}
@@ -222,6 +227,7 @@ export function SignupScreen() {
             <MessageBox
               tone={message.type}
               showKey={message}
+              nativeID={messageId}
               style={[styles.message, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
             >
               <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
@@ -232,7 +238,7 @@ export function SignupScreen() {
 
           <View style={styles.card}>
             {isParentProfile ? (
-              <ParentProfileForm value={profile} onChange={setProfile} showPassword disabled={busy} />
+              <ParentProfileForm value={profile} onChange={setProfile} showPassword disabled={busy} message={fieldError} />
             ) : (
               fields.map((field) => (
                 <SignupInput
@@ -241,6 +247,7 @@ export function SignupScreen() {
                   value={values[field.key] ?? ''}
                   onChangeText={(text) => setValues((current) => ({ ...current, [field.key]: text }))}
                   disabled={busy}
+                  message={fieldError}
                 />
               ))
             )}
@@ -257,9 +264,11 @@ interface SignupInputProps {
   value: string;
   onChangeText(text: string): void;
   disabled: boolean;
+  /** The error shown on the form; the field is invalid while it names the field. */
+  message: FieldMessage | null;
 }
 
-function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps) {
+function SignupInput({ field, value, onChangeText, disabled, message }: SignupInputProps) {
   const accent = useSorvelAccent();
   const [focused, setFocused] = useState(false);
   return (
@@ -267,6 +276,7 @@ function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps)
       <Text style={styles.fieldLabel}>{field.label}</Text>
       <TextInput
         aria-label={field.label}
+        {...fieldAria({ messageId: messageAbout(message, field.label) })}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={field.secure === true}
@@ -285,11 +295,11 @@ function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps)
 function CreateAccountButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
   const accent = useSorvelAccent();
   return (
-    <Pressable
+    <HeldPressable
       role="button"
       aria-label="Create account"
       aria-busy={busy}
-      disabled={busy}
+      held={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.submitOuter,
@@ -304,7 +314,7 @@ function CreateAccountButton({ busy, onPress }: { busy: boolean; onPress(): void
           <Text style={styles.submitText}>Create account</Text>
         )}
       </LinearGradient>
-    </Pressable>
+    </HeldPressable>
   );
 }
 

@@ -6,6 +6,7 @@ import { figures as chatTyping } from './chat-typing.bench';
 import { figures as contactLeak } from './contact-leak.bench';
 import { printFigures, type Figure } from './figures';
 import { figures as profileMappers } from './profile-mappers.bench';
+import { figures as sandboxUpload } from './sandbox-upload.bench';
 import { figures as progressCharts } from './progress-charts.bench';
 import { figures as sorvelData } from './sorvel-data.bench';
 import { figures as splash } from './splash.bench';
@@ -21,6 +22,7 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   chatMerge,
   chatOpen,
   chatTyping,
+  sandboxUpload,
 ];
 
 async function main(): Promise<void> {

@@ -12,6 +12,7 @@ export * from './push-registration';
 export * from './auth-state';
 export * from './sorvel-data';
 export * from './notification-feed';
+export * from './date-time-text';
 export * from './local-alerts';
 export * from './alert-poll';
 export * from './branded-splash';

@@ -3,7 +3,6 @@ import { ApiError } from './api-fetch';
 import {
   fetchNotifications,
   fetchTutorNotifications,
-  formatNotifyTime,
   markAllNotificationsRead,
   markNotificationRead,
   openNotificationLink,
@@ -65,25 +64,6 @@ describe('openNotificationLink', () => {
     openNotificationLink('parent-profile.html');
     openNotificationLink(undefined);
     expect(navigator.log.map((entry) => entry.path)).toEqual(['/parent']);
-  });
-});
-
-describe('formatNotifyTime', () => {
-  it.each([
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    ['yesterday-ish', 'yesterday-ish'],
-  ])('%j gives %j', (value, expected) => {
-    expect(formatNotifyTime(value)).toBe(expected);
-  });
-
-  it('shows month, day, hour and two-digit minute, without year or seconds', () => {
-    const text = formatNotifyTime('2031-03-09T10:07:45Z');
-    expect(text).not.toContain('2031');
-    expect(text).not.toMatch(/:\d{2}:\d{2}/);
-    expect(text).toMatch(/\d{1,2}[:.h ]\d{2}/);
-    expect(text).toMatch(/\b9\b/);
   });
 });
 

@@ -158,11 +158,3 @@ export function openNotificationLink(
   const target = targetOf(link, options ?? {});
   if (target !== null) router.push(target);
 }
-
-/** Month, day, hour and minute in the device's locale; a text that is no date comes back unchanged. */
-export function formatNotifyTime(value: string | null | undefined): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  return new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(date);
-}

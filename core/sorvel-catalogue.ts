@@ -347,6 +347,11 @@ export function getSorvel(id: string | null | undefined): SorvelConfig | undefin
   return typeof id === 'string' ? BY_ID.get(id) : undefined;
 }
 
+/** A role as the sorvel's login and sign-up tabs name it; none for a role the sorvel does not have. */
+export function roleLabel(sorvelId: string | null | undefined, roleId: string): string | undefined {
+  return getSorvel(sorvelId)?.roles.find((role) => role.id === roleId)?.label;
+}
+
 export function navForUser(sorvelId: SorvelId, roleId: string): NavEntry[] {
   const sorvel = getSorvel(sorvelId);
   return sorvel.nav.filter((entry) => !entry.roles || entry.roles.includes(roleId));

@@ -1,13 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, waitForSplash } from './helpers';
+import { DEMO_PASSWORD, openApp, roleChoice, sorvelChoice, waitForSplash } from './helpers';
 
 function uniqueEmail(role: string, sorvel: string): string {
   return `${role}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@${sorvel}.example`;
 }
 
 async function signIn(page: Page, sorvelShortName: string, roleLabel: string, email: string, password: string) {
-  await page.getByRole('radio', { name: sorvelShortName, exact: true }).click();
-  await page.getByRole('tab', { name: roleLabel, exact: true }).click();
+  await sorvelChoice(page, sorvelShortName).click();
+  await roleChoice(page, roleLabel).click();
   await page.getByLabel('Email address').filter({ visible: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: `Login to ${sorvelShortName}` }).click();

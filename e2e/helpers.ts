@@ -136,10 +136,20 @@ export async function openApp(page: Page, path: string): Promise<void> {
   await waitForSplash(page);
 }
 
+/** A sorvel chip of the login screen (the tutoring sorvel and one of its roles share the name "Tutor"). */
+export function sorvelChoice(page: Page, name: string) {
+  return page.getByRole('radiogroup', { name: 'Choose your sorvel' }).getByRole('radio', { name, exact: true });
+}
+
+/** A role of the login screen, by its label. */
+export function roleChoice(page: Page, name: string) {
+  return page.getByRole('radiogroup', { name: 'Login as' }).getByRole('radio', { name, exact: true });
+}
+
 /** Fills and submits the login screen, which must be showing. */
 export async function submitLogin(page: Page, account: DemoAccount, password: string = DEMO_PASSWORD): Promise<void> {
-  await page.getByRole('radio', { name: account.sorvelName, exact: true }).click();
-  await page.getByRole('tab', { name: account.roleLabel, exact: true }).click();
+  await sorvelChoice(page, account.sorvelName).click();
+  await roleChoice(page, account.roleLabel).click();
   await page.getByLabel('Email address').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: `Login to ${account.sorvelName}` }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, signIn } from './helpers';
+import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, roleChoice, signIn } from './helpers';
 
 // The keyboard alone: a modal dialog holds the focus while it is open, and a one-choice
 // group is a single Tab stop whose choice the arrow keys move.
@@ -80,21 +80,28 @@ test.describe('keyboard use', () => {
     await expect(page).toHaveURL(new RegExp(`/chat\\?room=${room}$`));
   });
 
-  test('the login sorvels are one Tab stop, and the arrow keys change the sorvel', async ({ page }) => {
+  test('the login sorvels and roles are one Tab stop each, and the arrow keys change the choice', async ({ page }) => {
     await openApp(page, '/login');
     const group = page.getByRole('radiogroup', { name: 'Choose your sorvel' });
     const email = page.getByLabel('Email address');
 
-    // From the top of the page to the e-mail field: the sorvel group, the two role tabs, the field.
+    // From the top of the page to the e-mail field: the sorvel group, the role group, the field.
     const stops: string[] = [];
     while (stops.length < 20 && !(await email.evaluate((node) => node === document.activeElement))) {
       await page.keyboard.press('Tab');
       stops.push(await page.evaluate(() => `${document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName}`));
     }
-    expect(stops).toEqual(['radio', 'tab', 'tab', 'INPUT']);
+    expect(stops).toEqual(['radio', 'radio', 'INPUT']);
 
     await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    await expect(roleChoice(page, 'Parent / Student')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(roleChoice(page, 'Tutor')).toBeFocused();
+    await expect(roleChoice(page, 'Tutor')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Teach and manage students')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(roleChoice(page, 'Parent / Student')).toHaveAttribute('aria-checked', 'true');
+
     await page.keyboard.press('Shift+Tab');
     const tutor = group.getByRole('radio', { name: 'Tutor', exact: true });
     await expect(tutor).toBeFocused();
@@ -106,7 +113,7 @@ test.describe('keyboard use', () => {
     await expect(publication).toHaveAttribute('aria-checked', 'true');
     await expect(tutor).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByRole('button', { name: 'Login to Publication' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Client', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(roleChoice(page, 'Client')).toHaveAttribute('aria-checked', 'true');
 
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
@@ -115,11 +122,11 @@ test.describe('keyboard use', () => {
     await expect(last).toHaveAttribute('aria-checked', 'true');
     await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
 
-    // The focus ring of the chosen role tab (an ink pill) stands out from the card around it.
+    // The focus ring of the chosen role (an ink pill) stands out from the card around it.
     await page.keyboard.press('Tab');
-    const chosenTab = page.getByRole('tab', { selected: true });
-    await expect(chosenTab).toBeFocused();
-    const ring = await chosenTab.evaluate((node) => {
+    const chosenRole = page.getByRole('radiogroup', { name: 'Login as' }).getByRole('radio', { checked: true });
+    await expect(chosenRole).toBeFocused();
+    const ring = await chosenRole.evaluate((node) => {
       const style = getComputedStyle(node);
       return { outline: `${style.outlineStyle} ${style.outlineColor}`, offset: style.outlineOffset };
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, pathIs } from './helpers';
+import { openApp, pathIs, roleChoice, sorvelChoice } from './helpers';
 
 function uniqueEmail(): string {
   return `tutor.${Date.now()}.${Math.floor(Math.random() * 1e6)}@tutor.example`;
@@ -51,7 +51,7 @@ async function expectUploadGlyphsDrawn(page: Page): Promise<void> {
 
 async function signUpAndIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, '/login');
-  await page.getByRole('tab', { name: 'Tutor', exact: true }).click();
+  await roleChoice(page, 'Tutor').click();
   await page.getByRole('button', { name: 'Register as Tutor' }).click();
   await expect(page).toHaveURL(/\/signup\?.*sorvel=tutor/);
   await field(page, 'First name').filter({ visible: true }).fill('Sana');
@@ -62,8 +62,8 @@ async function signUpAndIn(page: Page, email: string, password: string): Promise
   await button(page, 'Create account').click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByRole('radio', { name: 'Tutor', exact: true }).click();
-  await page.getByRole('tab', { name: 'Tutor', exact: true }).click();
+  await sorvelChoice(page, 'Tutor').click();
+  await roleChoice(page, 'Tutor').click();
   await page.getByLabel('Email address').filter({ visible: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login to Tutor' }).click();

@@ -1,3 +1,4 @@
+import { formatNotifyTime } from '../core';
 import { capitalizeWords, failureText, formatSorvelTime, initialsFromName } from './display-format';
 
 describe('initialsFromName', () => {
@@ -24,6 +25,10 @@ describe('initialsFromName', () => {
 });
 
 describe('formatSorvelTime', () => {
+  it('is the notifications rule itself, so a time reads the same in every list', () => {
+    expect(formatSorvelTime).toBe(formatNotifyTime);
+  });
+
   it.each([
     [null, ''],
     [undefined, ''],

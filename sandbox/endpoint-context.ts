@@ -59,18 +59,23 @@ function kindOf(c: Context): ParsedKind {
 
 const parsedBodies = new WeakMap<Request, Promise<BodyRecord>>();
 
-async function parse(c: Context): Promise<BodyRecord> {
-  const type = (c.req.header('content-type') ?? '').toLowerCase();
+interface BodySource {
+  text(): Promise<string>;
+  formData(): Promise<FormData>;
+}
+
+async function parse(contentType: string | undefined, request: BodySource): Promise<BodyRecord> {
+  const type = (contentType ?? '').toLowerCase();
   try {
     if (type.includes('application/json')) {
-      const value: unknown = JSON.parse(await c.req.text());
+      const value: unknown = JSON.parse(await request.text());
       return isRecord(value) ? value : {};
     }
     if (type.includes('application/x-www-form-urlencoded')) {
-      return fromPairs(new URLSearchParams(await c.req.text()));
+      return fromPairs(new URLSearchParams(await request.text()));
     }
     if (type.includes('multipart/form-data')) {
-      return fromPairs((await c.req.formData()).entries());
+      return fromPairs((await request.formData()).entries());
     }
   } catch {
     // A body that does not parse is read as no fields; the endpoint then names what is missing.
@@ -82,9 +87,33 @@ async function parse(c: Context): Promise<BodyRecord> {
 export function readBody(c: Context): Promise<BodyRecord> {
   let parsed = parsedBodies.get(c.req.raw);
   if (!parsed) {
-    parsed = parse(c);
+    parsed = parse(c.req.header('content-type'), c.req);
     parsedBodies.set(c.req.raw, parsed);
   }
+  return parsed;
+}
+
+/**
+ * Reads the body as it arrives, counting its bytes: past `limit` it stops reading and gives null,
+ * whatever Content-Length said or left unsaid (a chunked upload has none). Parsed as `readBody` does.
+ */
+export async function readBodyWithin(c: Context, limit: number): Promise<BodyRecord | null> {
+  const reader = c.req.raw.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const next = reader ? await reader.read() : { done: true as const, value: undefined };
+    if (next.done) break;
+    size += next.value.byteLength;
+    if (size > limit) {
+      await reader?.cancel();
+      return null;
+    }
+    chunks.push(next.value);
+  }
+  const type = c.req.header('content-type');
+  const parsed = parse(type, new Response(new Blob(chunks as BlobPart[]), { headers: type ? { 'content-type': type } : {} }));
+  parsedBodies.set(c.req.raw, parsed);
   return parsed;
 }
 

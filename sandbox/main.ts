@@ -2,6 +2,8 @@
 // Listens on 127.0.0.1 only. Port: --port, else SANDBOX_PORT, else 8787.
 
 import { resolve } from 'node:path';
+// The catalogue alone: the core's index brings the whole app, which does not load in Node.
+import { roleLabel } from '../core/sorvel-catalogue';
 import { demoPasswordSetting, startSandbox } from './app';
 import { DEFAULT_DEMO_PASSWORD, demoAccountRows } from './seed';
 
@@ -43,7 +45,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: args.port, staticDir: args.staticDir, demoPassword: password, releaseHireRequestsAtOnce: true });
   // A password of one's own choosing is not echoed; the public default is.
   const shown = password === DEFAULT_DEMO_PASSWORD ? password : '(as set in SANDBOX_DEMO_PASSWORD)';
-  const rows = [['sorvel', 'role', 'e-mail', 'password'], ...demoAccountRows().map((r) => [r.sorvel, r.role, r.email, shown])];
+  const rows = [['sorvel', 'role', 'e-mail', 'password'], ...demoAccountRows().map((r) => [r.sorvel, roleLabel(r.sorvel, r.role) ?? r.role, r.email, shown])];
   console.log(`Mereholt sandbox listening on ${sandbox.url}${args.staticDir ? ` (serving ${args.staticDir})` : ''}`);
   console.log('\nDemo accounts:\n' + table(rows) + '\n');
 

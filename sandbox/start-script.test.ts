@@ -190,6 +190,10 @@ describe('npm start', () => {
     await run.waitFor(`listening on ${base}`);
     await run.waitFor('studyabroad.demo');
     expect(run.output()).toMatch(/parent@tutor\.demo +\S/);
+    // Each role as the login screen's tab names it.
+    expect(run.output()).toMatch(/^nutrition +Dietitian +expert@nutrition\.demo /m);
+    expect(run.output()).toMatch(/^it +Client +visitor@it\.demo /m);
+    expect(run.output()).toMatch(/^tutor +Parent \/ Student +parent@tutor\.demo /m);
     expect(run.output()).toContain(shown);
     if (password) expect(run.output()).not.toContain(password);
     expect(await (await fetch(`${base}/chat`)).text()).toContain('built');

@@ -235,10 +235,78 @@ describe('tutor uploads', () => {
     else expect(stored ?? null).toBeNull();
   });
 
+  const PDF = '%PDF-1.7\n%\xe2\xe3';
+  const DOC = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0]);
+  const DOCX = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0x06, 0]);
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const HTML = '<!doctype html><script>alert(1)</script>';
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>';
+
+  // Every card is checked by the first bytes of its file against the kind its name claims.
+  it.each<[string, string, string, Uint8Array<ArrayBuffer> | string, string | null]>([
+    ['cv', 'cv.pdf', 'a PDF', PDF, null],
+    ['cv', 'cv.doc', 'a Word 97 file', DOC, null],
+    ['cv', 'cv.docx', 'a Word package', DOCX, null],
+    ['cv', 'cv.pdf', 'an HTML page', HTML, 'The file is not a PDF document.'],
+    ['cv', 'cv.pdf', 'a PNG', new Uint8Array(PNG), 'The file is not a PDF document.'],
+    ['cv', 'cv.docx', 'plain text', 'Dear reader', 'The file is not a Word document.'],
+    ['cv', 'cv.doc', 'a PDF', PDF, 'The file is not a Word document.'],
+    ['education_proof_1', 'degree.pdf', 'a PDF', PDF, null],
+    ['education_proof_3', 'degree.docx', 'a Word package', DOCX, null],
+    ['education_proof_1', 'degree.jpg', 'a JPEG', JPEG, null],
+    ['education_proof_2', 'degree.jpg', 'an SVG', SVG, 'The file is not a PNG, JPEG, GIF or WebP image.'],
+    ['education_proof_3', 'degree.pdf', 'an HTML page', HTML, 'The file is not a PDF document.'],
+    ['identity_document', 'id.jpeg', 'a JPEG', JPEG, null],
+    ['identity_document', 'id.pdf', 'a PDF', PDF, null],
+    ['identity_document', 'id.pdf', 'a JPEG', JPEG, 'The file is not a PDF document.'],
+    ['identity_document', 'id.doc', 'an HTML page', HTML, 'The file is not a Word document.'],
+  ])('%s %j holding %s', async (fileType, name, _what, bytes, refusal) => {
+    const sandbox = setup();
+    await newTutor(sandbox.client);
+    const answer = await upload(sandbox, fileType, name, 'application/octet-stream', bytes);
+    if (refusal === null) expect(answer).toMatchObject({ status: 200, body: { success: true } });
+    else expect(answer).toEqual({ status: 400, body: { success: false, message: refusal } });
+  });
+
+  it.each([
+    ['without a length (chunked)', false],
+    ['with a length that is too large', true],
+  ])('answers 413 to a body over 4MB sent %s, and reads no further than the cap', async (_how, withLength) => {
+    const sandbox = setup();
+    await newTutor(sandbox.client);
+    const MB = 1024 * 1024;
+    const boundary = 'b0undary';
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file_type"\r\n\r\ncv\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cv.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\n`,
+    );
+    let pulled = 0;
+    const total = 64;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === 0) controller.enqueue(head);
+        if (pulled >= total) return controller.close();
+        pulled += 1;
+        controller.enqueue(new Uint8Array(MB));
+      },
+    });
+    const headers: Record<string, string> = {
+      'X-Session-Id': sandbox.client.sessionId ?? '',
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+    };
+    if (withLength) headers['Content-Length'] = String(total * MB + head.length);
+    const response = await sandbox.app.request('/tutor/api/tutor-upload.php', { method: 'POST', headers, body, duplex: 'half' } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ success: false, message: 'The file is too large.' });
+    // A few chunks of read-ahead at most, never the whole 64MB.
+    expect(pulled).toBeLessThan(8);
+    expect((await sandbox.client.send(step(2))).body.profile.cv_file_name ?? null).toBeNull();
+  });
+
   it('shows a proof in its education block until it is deleted, and takes an octet-stream upload by its name', async () => {
     const sandbox = setup();
     await newTutor(sandbox.client);
-    const answer = await upload(sandbox, 'education_proof_2', 'degree.jpg', 'application/octet-stream', 'jpeg bytes');
+    const answer = await upload(sandbox, 'education_proof_2', 'degree.jpg', 'application/octet-stream', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]));
     expect(answer.status).toBe(200);
     const block = (await sandbox.client.send(step(4))).body.profile.education_2;
     expect(block).toMatchObject({ proof_url: answer.body.file.url, proof_name: answer.body.file.name, level: null });

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { SandboxAccount } from './contract';
-import { endpoint, fail, loginRequired, readBody, readBodyAs, signedInAccount, text, textList, type BodyRecord } from './endpoint-context';
+import { endpoint, fail, loginRequired, readBodyAs, readBodyWithin, signedInAccount, text, textList, type BodyRecord } from './endpoint-context';
 import { demoEmail } from './sorvel-servers';
 import type { SandboxState } from './state';
 import { DEMO_TUTOR_STEPS } from './tutor-onboarding-seed';
@@ -138,46 +138,72 @@ export interface StoredUpload {
   bytes: Uint8Array;
 }
 
+/** What a file is by its first bytes; its name and sent type say nothing. */
+type FileKind = 'pdf' | 'word' | 'image';
+
 interface UploadRule {
-  extensions: Record<string, string>;
+  /** Extension → the type it is served with and the kind its bytes must be. */
+  extensions: Record<string, { type: string; kind: FileKind }>;
   maxBytes: number;
   label: string;
   message: string;
+  /** How a refusal names the upload. */
+  noun: string;
 }
 
 const MB = 1024 * 1024;
-const PDF = { pdf: 'application/pdf' };
+const PDF = { pdf: { type: 'application/pdf', kind: 'pdf' } } as const;
 const WORD = {
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-const JPEG = { jpg: 'image/jpeg', jpeg: 'image/jpeg' };
-const PICTURES = { ...JPEG, png: 'image/png', webp: 'image/webp' };
+  doc: { type: 'application/msword', kind: 'word' },
+  docx: { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', kind: 'word' },
+} as const;
+const JPEG = { jpg: { type: 'image/jpeg', kind: 'image' }, jpeg: { type: 'image/jpeg', kind: 'image' } } as const;
+const PICTURES = { ...JPEG, png: { type: 'image/png', kind: 'image' }, webp: { type: 'image/webp', kind: 'image' } } as const;
 const DOCUMENTS = { ...PDF, ...WORD, ...JPEG };
 
+const proof = (message: string): UploadRule => ({ extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message, noun: 'The file' });
+
 const UPLOAD_RULES: Record<string, UploadRule> = {
-  cv: { extensions: { ...PDF, ...WORD }, maxBytes: 3 * MB, label: 'PDF, DOC or DOCX', message: 'CV uploaded.' },
-  profile_picture: { extensions: PICTURES, maxBytes: 2 * MB, label: 'JPG, PNG or WEBP', message: 'Profile picture uploaded.' },
-  education_proof_1: { extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message: 'Proof uploaded.' },
-  education_proof_2: { extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message: 'Proof uploaded.' },
-  education_proof_3: { extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message: 'Proof uploaded.' },
-  identity_document: { extensions: DOCUMENTS, maxBytes: 3 * MB, label: 'PDF, DOC or JPG', message: 'Identity document uploaded.' },
+  cv: { extensions: { ...PDF, ...WORD }, maxBytes: 3 * MB, label: 'PDF, DOC or DOCX', message: 'CV uploaded.', noun: 'The file' },
+  profile_picture: { extensions: PICTURES, maxBytes: 2 * MB, label: 'JPG, PNG or WEBP', message: 'Profile picture uploaded.', noun: 'The picture' },
+  education_proof_1: proof('Proof uploaded.'),
+  education_proof_2: proof('Proof uploaded.'),
+  education_proof_3: proof('Proof uploaded.'),
+  identity_document: proof('Identity document uploaded.'),
 };
 
-const IMAGE_SIGNATURES: readonly (readonly (number | null)[])[] = [
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x47, 0x49, 0x46, 0x38], // GIF8
-  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // RIFF....WEBP
-];
+type Signature = readonly (number | null)[];
 
-/** Whether the bytes open as a PNG, JPEG, GIF or WebP image does; the name says nothing. */
-export function startsAsImage(bytes: Uint8Array): boolean {
-  return IMAGE_SIGNATURES.some((signature) => bytes.length >= signature.length && signature.every((byte, i) => byte === null || bytes[i] === byte));
+const bytesOf = (text: string): Signature => [...text].map((ch) => ch.charCodeAt(0));
+
+const SIGNATURES: Record<FileKind, { starts: readonly Signature[]; what: string }> = {
+  pdf: { starts: [bytesOf('%PDF-')], what: 'a PDF document' },
+  word: {
+    starts: [
+      [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], // .doc: an OLE compound file
+      [0x50, 0x4b, 0x03, 0x04], // .docx: a ZIP package
+    ],
+    what: 'a Word document',
+  },
+  image: {
+    starts: [
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+      [0xff, 0xd8, 0xff], // JPEG
+      bytesOf('GIF8'),
+      [...bytesOf('RIFF'), null, null, null, null, ...bytesOf('WEBP')],
+    ],
+    what: 'a PNG, JPEG, GIF or WebP image',
+  },
+};
+
+/** Whether the bytes open as a file of that kind does. */
+export function startsAs(kind: FileKind, bytes: Uint8Array): boolean {
+  return SIGNATURES[kind].starts.some((signature) => bytes.length >= signature.length && signature.every((byte, i) => byte === null || bytes[i] === byte));
 }
 
-/** A whole multipart body above this is refused before it is read. */
+/** A multipart body above this is refused, and not read past it. */
 const MAX_UPLOAD_BODY = 4 * MB;
+const TOO_LARGE = 'The file is too large.';
 
 const UPLOADS_PATH = 'uploads';
 
@@ -407,11 +433,12 @@ export function mountTutorOnboarding(app: Hono, state: SandboxState): void {
     const account = tutorOf(state, c);
     if (account instanceof Response) return account;
     const length = Number(c.req.header('content-length') ?? '0');
-    if (length > MAX_UPLOAD_BODY) return fail(c, 413, 'The file is too large.');
+    if (length > MAX_UPLOAD_BODY) return fail(c, 413, TOO_LARGE);
     if (!(c.req.header('content-type') ?? '').toLowerCase().includes('multipart/form-data')) {
       return fail(c, 400, 'Send the file as multipart form data.');
     }
-    const body = await readBody(c);
+    const body = await readBodyWithin(c, MAX_UPLOAD_BODY);
+    if (!body) return fail(c, 413, TOO_LARGE);
     const fileType = text(body, 'file_type');
     const rule = UPLOAD_RULES[fileType];
     if (!rule) return fail(c, 400, 'Unknown file type.');
@@ -419,16 +446,15 @@ export function mountTutorOnboarding(app: Hono, state: SandboxState): void {
     if (!isFile(file) || file.size === 0) return fail(c, 400, 'No file was uploaded.');
     if (file.size > rule.maxBytes) return fail(c, 400, `The file is larger than ${rule.maxBytes / MB}MB.`);
     const extension = extensionOf(file.name);
-    const type = rule.extensions[extension];
+    const admitted = Object.hasOwn(rule.extensions, extension) ? rule.extensions[extension] : undefined;
     const sentType = file.type.toLowerCase().split(';')[0].trim();
     // The extension decides the type it is served with; a sent type must agree with it.
-    if (!type || (sentType !== '' && sentType !== 'application/octet-stream' && sentType !== type)) {
+    if (!admitted || (sentType !== '' && sentType !== 'application/octet-stream' && sentType !== admitted.type)) {
       return fail(c, 400, `Only ${rule.label} files are accepted here.`);
     }
+    const { type } = admitted;
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (fileType === 'profile_picture' && !startsAsImage(bytes)) {
-      return fail(c, 400, 'The picture is not a PNG, JPEG, GIF or WebP image.');
-    }
+    if (!startsAs(admitted.kind, bytes)) return fail(c, 400, `${rule.noun} is not ${SIGNATURES[admitted.kind].what}.`);
     const stored: StoredUpload = { name: storedName(fileType, file.name, extension), type, bytes };
     recordOf(account).files.set(fileType, stored);
     return c.json({ success: true, message: rule.message, file: { name: stored.name, url: `${UPLOADS_PATH}/${stored.name}` } });

@@ -13,12 +13,13 @@ import {
   useAuth,
   type AuthUser,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
+import { MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { SHARE_SHORT_LABELS, type TutorChatMessage } from './chat-data';
-import { ChatMessageList } from './chat-message-list';
+import { ChatMessageList, messageKey } from './chat-message-list';
+import { tutorMessageLabel } from './chat-thread-bubble';
 import { ChatThread, MAX_MESSAGE_LENGTH, type ChatThreadState, type StatusTone } from './chat-thread';
 import { EngagementBanner } from './share-cards';
 
@@ -122,6 +123,12 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
         ) : (
           <ChatMessageList messages={messages} end={listEnd} />
         )}
+        <MessageArrivals
+          messages={messages}
+          keyOf={messageKey}
+          announce={(message) => (message.is_own ? null : tutorMessageLabel(message, peerName))}
+          ready={!loading}
+        />
         <ChatCompose thread={thread} />
       </View>
     </View>
@@ -215,9 +222,7 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
           <Text style={styles.avatarText}>{initialsFromName(name, '')}</Text>
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.headerName} numberOfLines={1} accessibilityRole="header">
-            {name}
-          </Text>
+          <ScreenTitle text={name} style={styles.headerName} numberOfLines={1} />
           <View style={styles.safetyLine}>
             <View style={styles.safetyDot} />
             <Text style={styles.safetyText}>Keep chats on Tutor Sorvels</Text>

@@ -170,6 +170,8 @@ describe('fromPublication', () => {
     ['nobody named', { expert: { profile: {} } }, { name: 'Specialist', blocks: [], rates: [] }],
     ['no expert record', { expert: 'x' }, { name: 'Specialist', canHire: false }],
     ['an empty profile leaves the expert record', { expert: { title: 'Coach', profile: {} } }, { title: 'Coach' }],
+    ['a rating sent as text reads as sent, trimmed', { expert: { average_client_rating: ' 5.0 ' } }, { rating: '5.0' }],
+    ['a rating sent as a number loses float noise', { expert: { average_client_rating: 4.800000000000001 } }, { rating: '4.8' }],
   ])('%s', (_label, answer, expected) => {
     expect(fromPublication('publication', answer, false)).toMatchObject(expected);
   });
@@ -238,7 +240,7 @@ describe('fromFreelancer', () => {
     ['rating_count 0 gives no rating', { rating_avg: 4.5, rating_count: 0 }, { rating: undefined }],
     ['a count that is no number gives none', { rating_avg: 4.5, rating_count: 'many' }, { rating: undefined }],
     ['float noise in a rating is cut to two decimals', { rating_avg: 4.9 - 1 / 10, rating_count: 13 }, { rating: '4.8 (13)' }],
-    ['a rating text with noise too', { rating_avg: '4.666666', rating_count: '3' }, { rating: '4.67 (3)' }],
+    ['a rating text stays as sent, trimmed', { rating_avg: ' 4.50 ', rating_count: '3' }, { rating: '4.50 (3)' }],
     ['a rating that is no figure stays as sent', { rating_avg: 'new', rating_count: 1 }, { rating: 'new (1)' }],
     ['items from a text take the default title', { education: 'a, b' }, { blocks: [{ title: 'Education', items: [{ title: 'Education', meta: '', body: '' }, { title: 'Education', meta: '', body: '' }] }] }],
   ])('%s', (_label, record, expected) => {

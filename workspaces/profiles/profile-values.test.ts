@@ -1,6 +1,6 @@
 import { rec, sorvelBaseUrl } from '../../core';
 import { asLooseList, asStrings, money, photoOf, profileNameOf, trimmedStr } from '..';
-import { ratingText } from './profile-values';
+import { ratingFigure, ratingText } from './profile-values';
 
 const SITE = sorvelBaseUrl('nutrition');
 const ORIGIN = new URL(SITE).origin;
@@ -92,6 +92,23 @@ describe('profileNameOf', () => {
     ['else Specialist', { name: null }, 'Specialist'],
   ])('%s', (_label, record, expected) => {
     expect(profileNameOf(record)).toBe(expected);
+  });
+});
+
+describe('ratingFigure', () => {
+  it.each<[string, unknown, string]>([
+    ['float noise in a number is cut', 4.800000000000001, '4.8'],
+    ['a sum with noise', 4.9 - 1 / 10, '4.8'],
+    ['a number keeps at most two decimals', 4.666666, '4.67'],
+    ['a whole number', 5, '5'],
+    ['zero', 0, '0'],
+    ['a text keeps its trailing zero', '5.0', '5.0'],
+    ['a text is only trimmed', ' 4.50 ', '4.50'],
+    ['a text with noise stays as the server wrote it', '4.800000000000001', '4.800000000000001'],
+    ['a text that is no figure', 'new', 'new'],
+    ['nothing', null, ''],
+  ])('%s', (_label, value, expected) => {
+    expect(ratingFigure(value)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@
 // (lists as JSON text or "a, b; c", flags as 0/1, numbers as text), so no
 // mapper reads a raw field without going through these.
 
-import { firstNonEmpty, formatAmount, isRecord, num, resolveSiteUrl, type Row, type SorvelId } from '../../core';
+import { firstNonEmpty, formatAmount, isRecord, resolveSiteUrl, type Row, type SorvelId } from '../../core';
 
 export interface ProfileBlockItem {
   title: string;
@@ -139,12 +139,12 @@ export function ratingText(text: string): string | undefined {
   return rating === '' ? undefined : rating;
 }
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** A rating's figure: a number, also one sent as text, with at most two decimals; other texts trimmed. */
+/**
+ * A rating's figure: a number with at most two decimals, so float noise (4.800000000000001) reads
+ * "4.8"; a text as the server wrote it, trimmed ("5.0" stays "5.0").
+ */
 export function ratingFigure(value: unknown): string {
-  const text = trimmedStr(value);
-  return typeof value === 'number' || DECIMAL_TEXT.test(text) ? formatAmount(num(text)) : text;
+  return typeof value === 'number' ? formatAmount(value) : trimmedStr(value);
 }
 
 /** A flag or count read as a number: finite and not 0. */
