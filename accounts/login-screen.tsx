@@ -16,6 +16,7 @@ import {
   type SorvelId,
 } from '../core';
 import {
+  ClampedText,
   failureText,
   fieldAria,
   HeldPressable,
@@ -288,9 +289,9 @@ function SorvelChip({ sorvel, onPress, ...radio }: { sorvel: SorvelConfig; onPre
           <Text style={[styles.chipCode, { color: accent.text }]}>{sorvel.code}</Text>
         </View>
       )}
-      <Text numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
+      <ClampedText numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
         {sorvel.shortName}
-      </Text>
+      </ClampedText>
     </Pressable>
   );
 }

@@ -15,7 +15,7 @@ import {
   SessionWaitingView,
 } from '../core';
 
-import { EmptyState, failureText, HeaderStats, ScreenShell, useScreenLoad, useSorvelAccent } from '../kit';
+import { ClampedText, EmptyState, failureText, HeaderStats, ScreenShell, useScreenLoad, useSorvelAccent } from '../kit';
 import { Redirect } from '../platform/router';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
@@ -165,9 +165,9 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
       </View>
       <View style={styles.rowText}>
         <View style={styles.titleLine}>
-          <Text numberOfLines={2} style={styles.title}>
+          <ClampedText numberOfLines={2} style={styles.title}>
             {item.title}
-          </Text>
+          </ClampedText>
           {unread ? <View testID={`notification-${item.id}-unread`} style={styles.dot} /> : null}
         </View>
         <Text style={styles.body}>{item.body}</Text>

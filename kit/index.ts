@@ -19,3 +19,4 @@ export * from './headings';
 export * from './field-state';
 export * from './held-pressable';
 export * from './message-arrivals';
+export * from './clamped-text';
