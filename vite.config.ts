@@ -91,12 +91,9 @@ function preloadStart(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
-          ...[...fonts].sort().map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-          ...(routes.size === 0 ? [] : [{ tag: 'script', children: openingRouteScript(base, routes), injectTo: 'head' as const }]),
+          ...(routes.size === 0 && fonts.size === 0
+            ? []
+            : [{ tag: 'script', children: openingScript(base, routes, [...fonts].sort()), injectTo: 'head' as const }]),
         ];
       },
     },
@@ -142,8 +139,11 @@ function routeChunks(bundle: Bundle): Map<string, string[]> {
  * app's start (the start route stands for the login screen, where a signed-out start lands), and
  * leaves `self.mereholtPreloadRoute(name)`, with which the app asks for a later route's chunks
  * together with the route's own. The app's chunks then need no list of them.
+ * It asks for the fonts once the first frame is drawn: a font preloaded before the first paint
+ * holds that paint back (Chromium waits for it), and only the branded splash, after the app's
+ * code has run, needs them.
  */
-function openingRouteScript(base: string, routes: Map<string, string[]>): string {
+function openingScript(base: string, routes: Map<string, string[]>, fonts: string[]): string {
   const files = [...new Set([...routes.values()].flat())].sort();
   const index = new Map(files.map((file, i) => [file, i]));
   const table = Object.fromEntries([...routes].map(([name, chunks]) => [name, chunks.map((file) => index.get(file))]));
@@ -151,7 +151,8 @@ function openingRouteScript(base: string, routes: Map<string, string[]>): string
   const dir = files.every((file) => file.startsWith(CHUNK_DIR) && file.endsWith('.js')) ? CHUNK_DIR : '';
   const names = files.map((file) => (dir ? file.slice(dir.length, -'.js'.length) : file));
   const ending = dir ? '.js' : '';
-  return `(function(b,f,r){var s={};function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');p(n===''||n==='index.html'?'login':n)})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)})`;
+  const faces = fonts.map((file) => `${base}${file}`);
+  return `(function(b,f,r,t){var s={};function a(h,m){var l=document.createElement('link');l.rel=m?'modulepreload':'preload';if(!m){l.as='font';l.type='font/woff2'}l.crossOrigin='';l.href=h;document.head.appendChild(l)}function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;a(h,1)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');p(n===''||n==='index.html'?'login':n);requestAnimationFrame(function(){setTimeout(function(){for(var i=0;i<t.length;i++)a(t[i])})})})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)},${JSON.stringify(faces)})`;
 }
 
 const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;

@@ -394,6 +394,7 @@ const LIMITS = {
   /** Frames more than the blank page's worst. */
   framesToPress: 2,
   firstLoadJs: 1.35,
+  firstChunkJs: 1.35,
 };
 
 const cpuLabel = (cpuRate: number) => `${cpuRate}× CPU`;
@@ -447,7 +448,13 @@ export async function figures(): Promise<Figure[]> {
       (load) => load.scriptsBeforePress,
       LIMITS.firstLoadJs,
     ),
-    ratioFigure('JavaScript of the first chunk (the page\'s script and its preloads), gzipped', result.app.gzipFirstChunkBytes, result.blank.gzipFirstChunkBytes, kib),
+    ratioFigure(
+      'JavaScript of the first chunk (the page\'s script and its preloads), gzipped',
+      result.app.gzipFirstChunkBytes,
+      result.blank.gzipFirstChunkBytes,
+      kib,
+      LIMITS.firstChunkJs,
+    ),
     await jsBefore('JavaScript fetched before the branded splash has gone, gzipped', (load) => load.scriptsBeforeSplashGone),
     ratioFigure('JavaScript, all of it, gzipped (free to grow)', result.app.gzipJsBytes, result.blank.gzipJsBytes, kib),
   );

@@ -5,6 +5,7 @@ import { useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
 import { SectionTitle } from './headings';
 import { ClampedText } from './clamped-text';
+import { PLACEHOLDER_COLOR } from './field-state';
 
 export interface HeaderStatItem {
   /** Also the tile's identity: distinct within one row. */
@@ -92,9 +93,6 @@ export interface FieldProps {
   multiline?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
 }
-
-/** Placeholder text of every input: the ink at 35 %. */
-export const PLACEHOLDER_COLOR = 'rgba(20,18,31,0.35)';
 
 /** Labelled, controlled text input of the workspace screens. */
 export function Field({ label, value, onChange, placeholder, multiline, keyboardType }: FieldProps) {

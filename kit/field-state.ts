@@ -1,3 +1,8 @@
+// Kept with the fields' other shared values: the login screen, on the first load, needs it
+// without the cards' header.
+/** Placeholder text of every input: the ink at 35 %. */
+export const PLACEHOLDER_COLOR = 'rgba(20,18,31,0.35)';
+
 /** The ARIA of a text field, from its star and the message shown about it. */
 export interface FieldAria {
   'aria-required'?: true;

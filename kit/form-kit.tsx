@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Brand, Fonts, Spacing } from '../core';
 import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
-import { PLACEHOLDER_COLOR } from './cards-header';
+import { PLACEHOLDER_COLOR } from './field-state';
 import { useRadioGroup, type RadioItemProps } from './choice-group';
 import { SectionTitle } from './headings';
 import { HeldPressable } from './held-pressable';
