@@ -134,14 +134,14 @@ function routeChunks(bundle: Bundle): Map<string, string[]> {
 }
 
 /**
- * The page's script for the chunks of each route: it asks for those of the route it opens on as
- * the page arrives, so their fetch and compile overlap the first frame instead of following the
- * app's start (the start route stands for the login screen, where a signed-out start lands), and
- * leaves `self.mereholtPreloadRoute(name)`, with which the app asks for a later route's chunks
- * together with the route's own. The app's chunks then need no list of them.
- * It asks for the fonts once the first frame is drawn: a font preloaded before the first paint
- * holds that paint back (Chromium waits for it), and only the branded splash, after the app's
- * code has run, needs them.
+ * The page's script for the chunks of each route: it asks for those of the route it opens on
+ * while the page splash shows, so their fetch and compile overlap the app's own instead of
+ * following its start (the start route stands for the login screen, where a signed-out start
+ * lands), and leaves `self.mereholtPreloadRoute(name)`, with which the app asks for a later
+ * route's chunks together with the route's own. The app's chunks then need no list of them.
+ * Those chunks and the fonts are asked for once the first frame is drawn, just before the app's
+ * code runs: a font preloaded before the first paint holds that paint back (Chromium waits for
+ * it), each request costs the page's first frame some time, and only the app's code needs them.
  */
 function openingScript(base: string, routes: Map<string, string[]>, fonts: string[]): string {
   const files = [...new Set([...routes.values()].flat())].sort();
@@ -152,7 +152,7 @@ function openingScript(base: string, routes: Map<string, string[]>, fonts: strin
   const names = files.map((file) => (dir ? file.slice(dir.length, -'.js'.length) : file));
   const ending = dir ? '.js' : '';
   const faces = fonts.map((file) => `${base}${file}`);
-  return `(function(b,f,r,t){var s={};function a(h,m){var l=document.createElement('link');l.rel=m?'modulepreload':'preload';if(!m){l.as='font';l.type='font/woff2'}l.crossOrigin='';l.href=h;document.head.appendChild(l)}function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;a(h,1)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');p(n===''||n==='index.html'?'login':n);requestAnimationFrame(function(){setTimeout(function(){for(var i=0;i<t.length;i++)a(t[i])})})})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)},${JSON.stringify(faces)})`;
+  return `(function(b,f,r,t){var s={};function a(h,m){var l=document.createElement('link');l.rel=m?'modulepreload':'preload';if(!m){l.as='font';l.type='font/woff2'}l.crossOrigin='';l.href=h;document.head.appendChild(l)}function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;a(h,1)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');requestAnimationFrame(function(){setTimeout(function(){p(n===''||n==='index.html'?'login':n);for(var i=0;i<t.length;i++)a(t[i])})})})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)},${JSON.stringify(faces)})`;
 }
 
 const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;

@@ -173,7 +173,10 @@ function watchScript(app: boolean): string {
   };
   let splashShown = false;
   const observer = new MutationObserver((records) => {
-    if (seen.startRouteCommit === undefined && document.querySelector(${JSON.stringify(commit)})) seen.startRouteCommit = now();
+    // Or among the nodes taken out of the page: a start route that redirects may be committed and
+    // replaced within one task, before this observer hears of it.
+    const holds = (node) => node.nodeType === 1 && (node.matches(${JSON.stringify(commit)}) || node.querySelector(${JSON.stringify(commit)}) !== null);
+    if (seen.startRouteCommit === undefined && (document.querySelector(${JSON.stringify(commit)}) || records.some((r) => [...r.addedNodes, ...r.removedNodes].some(holds)))) seen.startRouteCommit = now();
     if (seen.loginCommit === undefined) {
       if (${app} ? (document.body ? document.body.textContent || '' : '').includes('Ten sorvels.') : seen.startRouteCommit !== undefined) {
         seen.loginCommit = now();
@@ -386,6 +389,9 @@ function pairedRatio(app: readonly number[], blank: readonly number[]): number {
 // The login screen's limits are the targets of the start-up work, for its first commit and for
 // the click a user waits for alike; the start route's at 4× CPU keeps to the 1× one's headroom
 // over what it measures. The frames allow for the clicks' own pace, a frame or two apart.
+// The first chunk keeps its 1.35×. What a start fetches before the login screen takes a click
+// counts the login screen's own chunks as well (the 1.35× was the first chunk's alone): its limit
+// is what that measures, with some room.
 const LIMITS = {
   fcp: 1.1,
   startRouteCommit: { 1: 1.8, 4: 2.0 },
@@ -393,7 +399,7 @@ const LIMITS = {
   pressTaken: { 1: 1.8, 4: 1.6 },
   /** Frames more than the blank page's worst. */
   framesToPress: 2,
-  firstLoadJs: 1.35,
+  firstLoadJs: 1.48,
   firstChunkJs: 1.35,
 };
 

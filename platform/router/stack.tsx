@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -192,6 +193,13 @@ function StackNavigator({ screenOptions, children, history, routes }: StackCompo
   useLayoutEffect(() => model.attach(), [model]);
   useLayoutEffect(() => activateNavigator(model.navigator), [model]);
   const entries = useSyncExternalStore(model.subscribe, model.getEntries, model.getEntries);
+  // The store is subscribed to only in a passive effect, after the first paint: a screen that
+  // navigated as it mounted (a redirect) would be drawn a frame late, after the screen it leaves.
+  // Drawn again before the paint, the stack shows where it is now.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (model.getEntries() !== entries) redraw();
+  });
   const declared = declaredScreens(children);
   const table = routes ?? getRoutes();
   const options = screenOptions ?? {};
