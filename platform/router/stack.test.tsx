@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, createContext, useCallback, useContext, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import {
   Redirect,
@@ -162,6 +163,36 @@ describe('Redirect', () => {
     );
     expect(stackNames()).toEqual(['login']);
     expect(history.entries.map((e) => e.path)).toEqual(['/login']);
+  });
+
+  it('on the opening screen, leaves the page at the screen it leads to before the page can draw the one it leaves', async () => {
+    const reactAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = reactAct.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, so React's own scheduling decides what one task commits.
+    reactAct.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      // The first moment script may look after a commit, as the browser's paint would follow it.
+      const firstCommit = new Promise<string[]>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve([...container.querySelectorAll('[data-testid^="stack-screen-"]')].map((el) => frameName(el as HTMLElement)));
+        });
+        observer.observe(container, { childList: true, subtree: true });
+      });
+      root.render(
+        <RedirectFlag.Provider value>
+          <StackUnderTest history={createMemoryHistory('/')} />
+        </RedirectFlag.Provider>,
+      );
+      expect(await firstCommit).toEqual(['login']);
+    } finally {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      container.remove();
+      reactAct.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('waits while its screen is below the top, then acts when it is uncovered', () => {
