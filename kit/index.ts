@@ -13,3 +13,4 @@ export * from './row-keys';
 export * from './choice-group';
 export * from './spinner';
 export * from './list-end';
+export * from './use-screen-action';

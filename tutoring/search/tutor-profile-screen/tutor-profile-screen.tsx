@@ -17,7 +17,7 @@ export function TutorProfileScreen() {
 }
 
 function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
-  const { tutor, loading, error, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
+  const { tutor, loading, error, errorKey, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
   const title = str(tutor?.display_name).trim() || 'Tutor profile';
   const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
 
@@ -31,6 +31,7 @@ function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout
       backLabel="← Matches"
       loading={loading}
       error={error}
+      errorKey={errorKey}
     >
       {tutor && !loading ? (
         <TutorProfileContent
