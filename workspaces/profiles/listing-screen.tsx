@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
-import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText, useMounted, useOnePress, useScreenLoad } from '../../kit';
+import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, useScreenAction, useScreenLoad } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { chatHref } from '../route-values';
@@ -26,18 +26,13 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
     invalid: validId ? null : LOAD_FAILED,
   });
   // One press, one chat: a second tap before the button redraws as disabled is ignored.
-  const { busy: opening, run } = useOnePress();
-  const mounted = useMounted();
+  const { busy: opening, run } = useScreenAction({ fallback: 'Could not open chat.', onError: (text) => showAlert('Chat', text) });
 
   const startChat = () =>
-    run(async () => {
-      try {
-        const room = await openChat(user.sorvelId, id);
-        if (mounted.current) router.push(chatHref(room));
-      } catch (failure) {
-        showAlert('Chat', failureText(failure, 'Could not open chat.'));
-      }
-    });
+    run(
+      () => openChat(user.sorvelId, id),
+      (room) => router.push(chatHref(room)),
+    );
 
   const features = sorvel?.features;
   const shown = data ?? null;
