@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
-import { MessageBox, Spinner, useOnePress } from '../kit';
+import { MessageBox, Spinner, useScreenAction } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
 import { Redirect, useRouter } from '../platform/router';
@@ -13,8 +13,7 @@ export function TutorOnboardingHubScreen() {
   const { user, isLoading } = useAuth();
   const router = useRouter();
   const accent = sorvelAccent('tutor');
-  const { busy, run: runOpen } = useOnePress();
-  const [error, setError] = useState<{ text: string; key: number } | null>(null);
+  const { busy, error, errorKey, run: runOpen } = useScreenAction({ fallback: OPEN_FAILED });
   const active = useRef(false);
   const autoOpened = useRef(false);
   const admitted = !isLoading && user?.account_type === 'tutor';
@@ -28,16 +27,13 @@ export function TutorOnboardingHubScreen() {
 
   const openWebsite = useCallback(
     () =>
-      runOpen(async () => {
-        setError(null);
-        try {
-          await inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl());
-          // Gone, or already sent to the dashboard: the late return replaces nothing.
+      runOpen(
+        () => inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl()),
+        () => {
+          // Already sent to the dashboard: the late return replaces nothing.
           if (active.current) router.replace('/tutor');
-        } catch {
-          if (active.current) setError((last) => ({ text: OPEN_FAILED, key: (last?.key ?? 0) + 1 }));
-        }
-      }),
+        },
+      ),
     [router, runOpen],
   );
 
@@ -75,8 +71,8 @@ export function TutorOnboardingHubScreen() {
           steps there, then return to the app.
         </Text>
         {error ? (
-          <MessageBox tone="error" showKey={error.key} testID="hub-error">
-            <Text style={styles.error}>{error.text}</Text>
+          <MessageBox tone="error" showKey={errorKey} testID="hub-error">
+            <Text style={styles.error}>{error}</Text>
           </MessageBox>
         ) : null}
         <Pressable

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth, isFlagSet } from '../../core';
-import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
+import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
@@ -38,25 +38,24 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
   });
   const request: TutorHireRequest | null = load.data?.request ?? null;
   const [success, setSuccess] = useShownMessage();
-  const { busy, run } = useOnePress();
-  const mounted = useMounted();
+  // Shown like any other failure: answering never signs out.
+  const { busy, run } = useScreenAction({ fallback: 'Could not update request.', onError: load.setError });
 
-  const answer = (decision: HireDecision) =>
-    run(async () => {
-      if (!request) return;
-      load.setError(null);
-      setSuccess(null);
-      try {
-        const result = await respondToHireRequest(request.id, decision);
-        if (!mounted.current) return;
+  const answer = async (decision: HireDecision) => {
+    if (!request) return;
+    await run(
+      () => {
+        load.setError(null);
+        setSuccess(null);
+        return respondToHireRequest(request.id, decision);
+      },
+      async (result) => {
         const text = infoText(result?.message);
         setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
         await load.reload();
-      } catch (failure) {
-        // Shown like any other failure: answering never signs out.
-        if (mounted.current) load.setError(failureText(failure, 'Could not update request.'));
-      }
-    });
+      },
+    );
+  };
 
   const parentName = infoText(request?.parent_name);
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
