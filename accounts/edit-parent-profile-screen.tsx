@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Brand, Spacing, isRecord, sorvelAccent, useAuth, type AuthUser } from '../core';
-import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, Spinner, useScreenLoad } from '../kit';
+import { MessageBanner, PrimaryButton, ScreenShell, SectionLabel, Spinner, useScreenAction, useScreenLoad } from '../kit';
 import { Redirect } from '../platform/router';
 import { ParentProfileForm } from './parent-profile-form';
 import {
@@ -34,7 +34,6 @@ export function EditParentProfileScreen() {
 function EditParentProfile({ user }: { user: AuthUser }) {
   const { logout } = useAuth();
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
-  const [saving, setSaving] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   // On focus, and again when the signed-in user changes while focused.
   const {
@@ -60,22 +59,22 @@ function EditParentProfile({ user }: { user: AuthUser }) {
   });
   // Until a load succeeds the record holds defaults; saving them would overwrite the stored profile.
   const hasLoaded = data !== undefined;
+  // A refused save keeps the user signed in: the edits are still on screen.
+  const { busy: saving, run } = useScreenAction({ fallback: SAVE_FAILED, onError: setError });
 
   const save = async () => {
     if (saving || !hasLoaded) return;
-    setSaving(true);
-    setError(null);
-    setSuccess(null);
-    try {
-      const answer = await updateParentProfile(profile);
-      const message = isRecord(answer) ? answer.message : undefined;
-      setSuccess(typeof message === 'string' && message !== '' ? message : 'Profile updated.');
-    } catch (failure) {
-      // A refused save keeps the user signed in: the edits are still on screen.
-      setError(failureText(failure, SAVE_FAILED));
-    } finally {
-      setSaving(false);
-    }
+    await run(
+      () => {
+        setError(null);
+        setSuccess(null);
+        return updateParentProfile(profile);
+      },
+      (answer) => {
+        const message = isRecord(answer) ? answer.message : undefined;
+        setSuccess(typeof message === 'string' && message !== '' ? message : 'Profile updated.');
+      },
+    );
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -15,7 +15,7 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { failureText, MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, type RadioItemProps } from '../kit';
+import { MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, useScreenAction, type RadioItemProps } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -37,9 +37,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [focused, setFocused] = useState<FocusedField>(null);
   const [message, setMessage] = useState<LoginMessage | null>(null);
-  const [busy, setBusy] = useState(false);
-  // A second press can arrive before the re-render that disables the button.
-  const submitting = useRef(false);
+  // The sign-in's own checks (a profile the server left out) explain themselves.
+  const { busy, run } = useScreenAction({
+    fallback: 'Invalid email or password.',
+    failureWords: 'any',
+    onError: (text) => setMessage({ type: 'error', text }),
+  });
   const chooseSorvel = (next: SorvelConfig) => {
     setSorvelId(next.id);
     setRole(next.roles[0].id);
@@ -55,7 +58,7 @@ export function LoginScreen() {
   const chosenRole = sorvel.roles.find((r) => r.id === role) ?? sorvel.roles[0];
 
   const onSubmit = async () => {
-    if (submitting.current) return;
+    if (busy) return;
     if (email.trim() === '') {
       setMessage({ type: 'error', text: 'A valid email is required.' });
       return;
@@ -64,18 +67,13 @@ export function LoginScreen() {
       setMessage({ type: 'error', text: 'Password is required.' });
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const welcome = await login(sorvelId, role, email, password);
-      setMessage({ type: 'success', text: welcome });
-    } catch (error) {
-      setMessage({ type: 'error', text: failureText(error, 'Invalid email or password.') });
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await run(
+      () => {
+        setMessage(null);
+        return login(sorvelId, role, email, password);
+      },
+      (welcome) => setMessage({ type: 'success', text: welcome }),
+    );
   };
 
   const inputStyle = (field: Exclude<FocusedField, null>) => [

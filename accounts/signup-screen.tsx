@@ -28,13 +28,13 @@ import {
   type SorvelId,
 } from '../core';
 import {
-  failureText,
   fieldInputStyle,
   MessageBox,
   MessageScrollView,
   SorvelAccentProvider,
   Spinner,
   useRadioGroup,
+  useScreenAction,
   useSorvelAccent,
 } from '../kit';
 import { LinearGradient } from '../platform/gradient';
@@ -73,7 +73,12 @@ export function SignupScreen() {
   );
   const [values, setValues] = useState<Record<string, string>>({});
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
-  const [busy, setBusy] = useState(false);
+  // The sign-up's own checks explain themselves.
+  const { busy, run } = useScreenAction({
+    fallback: 'Could not create the account.',
+    failureWords: 'any',
+    onError: (text) => setMessage({ type: 'error', text }),
+  });
   const [message, setMessage] = useState<Message | null>(null);
   const chooseSorvel = (next: SorvelId) => {
     setSorvelId(next);
@@ -102,9 +107,9 @@ export function SignupScreen() {
     const chosenSorvel = sorvelId;
     const chosenRole = role;
     const entered = values;
-    setBusy(true);
     setMessage(null);
-    try {
+    // The success outlives the screen, so it is part of the call.
+    await run(async () => {
       let text: string;
       if (chosenSorvel === TUTOR_SORVEL && chosenRole === 'parent') {
         const answer = await registerParent(profile);
@@ -127,11 +132,7 @@ export function SignupScreen() {
       setMessage({ type: 'success', text });
       // Deliberately outlives the screen: the login route then sends a signed-in user home again.
       setTimeout(() => nav.replace('/login'), RETURN_TO_LOGIN_MS);
-    } catch (error) {
-      setMessage({ type: 'error', text: failureText(error, 'Could not create the account.') });
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { loadFailureText } from './load-failure';
+import { loadFailureText, type FailureWords } from './load-failure';
 
 export interface ScreenActionOptions {
   /** Shown for a failure that is not a server error (a programming error shows no text of its own). */
   fallback: string;
   /** Runs when the session is gone (`loginRequired`); without it, that error shows like any other. */
   signOut?: () => Promise<void>;
+  /** Whose words a failure shows; a server error's only by default, as for loads. */
+  failureWords?: FailureWords;
   /** Where a failure's text goes (an alert, the load's error card); without it, into `error`. */
   onError?: (text: string) => void;
 }
@@ -56,8 +58,8 @@ export function useScreenAction(options: ScreenActionOptions): ScreenAction {
       if (open.current) await then?.(answer);
     } catch (failure) {
       if (!open.current) return;
-      const { fallback, signOut, onError } = latest.current;
-      const text = await loadFailureText(failure, fallback, signOut);
+      const { fallback, signOut, onError, failureWords } = latest.current;
+      const text = await loadFailureText(failure, fallback, signOut, failureWords);
       if (!open.current || text === null) return;
       if (onError) onError(text);
       else setShown((now) => ({ error: text, errorKey: now.errorKey + 1 }));
