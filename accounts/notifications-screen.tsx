@@ -15,7 +15,7 @@ import {
   SessionWaitingView,
 } from '../core';
 
-import { EmptyState, failureText, HeaderStats, ScreenShell, useScreenLoad, useSorvelAccent } from '../kit';
+import { EmptyState, HeaderStats, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../kit';
 import { Redirect } from '../platform/router';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
@@ -83,15 +83,12 @@ function Notifications({ user }: { user: AuthUser }) {
     }
   };
 
-  const markAll = async () => {
-    try {
-      await markAllNotificationsRead();
+  const marking = useScreenAction({ fallback: 'Could not mark all as read.', onError: setError });
+  const markAll = () =>
+    marking.run(markAllNotificationsRead, () => {
       setRows((current) => current.map((row) => ({ ...row, is_unread: false })));
       setUnread(0);
-    } catch (failure) {
-      setError(failureText(failure, 'Could not mark all as read.'));
-    }
-  };
+    });
 
   const subtitle =
     unread > 0
