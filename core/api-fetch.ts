@@ -74,9 +74,22 @@ function failureMessage(answer: unknown): string {
   return REQUEST_FAILED_MESSAGE;
 }
 
+/** Runs just before a request goes out, after its session has been read; throws to stop it. */
+export type SendCheck = () => Promise<void>;
+
+let sendCheck: SendCheck | null = null;
+
+/** The auth state sets it: another tab may have put another account's session in the store. */
+export function setSendCheck(check: SendCheck | null): void {
+  sendCheck = check;
+}
+
 export async function apiFetch(url: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const sessionId = await getSessionId();
   const token = options.csrf ? await getCsrfToken() : null;
+  // Read after the session: a sign-in stores its session before its user, so a session of
+  // another account read above is seen here as another stored user.
+  await sendCheck?.();
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (sessionId) headers['X-Session-Id'] = sessionId;

@@ -1,7 +1,9 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeFetch } from '../test/fake-fetch';
 import { fakes } from '../test/platform-fakes';
+import { ApiError, apiFetch } from './api-fetch';
 import { AuthProvider, chatsHref, homeHref, useAuth, type AuthContextValue } from './auth-state';
 import { loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
@@ -243,5 +245,118 @@ describe('the context value', () => {
 
     await act(() => settled.logout());
     expect(logoutRequest).toHaveBeenCalledWith('medical');
+  });
+});
+
+describe('another tab of the same browser', () => {
+  const CLIENT = user('nutrition', 'user', { id: 21 });
+  const DIETITIAN = user('nutrition', 'expert', { id: 14, first_name: 'Leila' });
+  const SEND_URL = 'http://sorvel.test/nutrition/api/chat-send.php';
+
+  /** This tab shows the client, signed in with its own session. */
+  async function mountAsClient() {
+    store().set(USER_KEY, JSON.stringify(CLIENT));
+    store().set(SESSION_KEY, 'sess-client');
+    return mountAuth();
+  }
+
+  /** What another tab leaves in the shared store; it tells this one only when `heard`. */
+  function otherTabStores(next: AuthUser | null, session: string | null, heard: boolean) {
+    if (next) store().set(USER_KEY, JSON.stringify(next));
+    else store().delete(USER_KEY);
+    if (session) store().set(SESSION_KEY, session);
+    else store().delete(SESSION_KEY);
+    if (heard) fakes().sessionBroadcast.hearChange();
+  }
+
+  // The memory store answers at once, so one turn of the event loop lets a follow run its course.
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+  it.each<[string, AuthUser | null, string | null, { user: AuthUser | null; restarts: string[] }]>([
+    ['signs out', null, null, { user: null, restarts: [] }],
+    ['signs in as the other party of the room', DIETITIAN, 'sess-dietitian', { user: CLIENT, restarts: ['/home'] }],
+    ['signs in as a tutoring tutor', user('tutor', 'tutor', { id: 2 }), 'sess-tutor', { user: CLIENT, restarts: ['/tutor'] }],
+    ['saves the same account under new names', { ...CLIENT, first_name: 'Adele' }, 'sess-client', { user: CLIENT, restarts: [] }],
+    ['signs in again as the same account', CLIENT, 'sess-client-2', { user: CLIENT, restarts: [] }],
+  ])('when it %s, this tab follows without a request of its own', async (_title, next, session, expected) => {
+    const fetch = createFakeFetch();
+    vi.stubGlobal('fetch', fetch.fetch);
+    const { result } = await mountAsClient();
+
+    otherTabStores(next, session, true);
+    await settle();
+
+    expect(result.current.user).toEqual(expected.user);
+    expect(fakes().sessionBroadcast.restarts).toEqual(expected.restarts);
+    expect(fetch.requests).toEqual([]);
+    // Following is no change of this tab's own: it tells nobody, and stores nothing.
+    expect(fakes().sessionBroadcast.announced()).toBe(0);
+    expect(store().get(SESSION_KEY)).toBe(session ?? undefined);
+  });
+
+  it.each<[string, AuthUser | null, string | null, Parameters<typeof apiFetch>[1]]>([
+    ['a send under the session of the account signed in since', DIETITIAN, 'sess-dietitian', { formUrlEncoded: { room_id: '3', body: 'Hello' } }],
+    ['a send after a sign-out', null, null, { formUrlEncoded: { room_id: '3', body: 'Hello' } }],
+    ['a poll under the session of the account signed in since', DIETITIAN, 'sess-dietitian', {}],
+  ])('refuses %s before it goes out, with the sign-in text, when no word came', async (_title, next, session, options) => {
+    const fetch = createFakeFetch().respond('chat-send.php', { json: { success: true } });
+    vi.stubGlobal('fetch', fetch.fetch);
+    const { result } = await mountAsClient();
+
+    otherTabStores(next, session, false);
+    const failure = await apiFetch(SEND_URL, options).catch((error: unknown) => error);
+    await settle();
+
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: 'Please sign in again.', status: 0, loginRequired: true });
+    expect(fetch.requests).toEqual([]);
+    // The refusal is the word the tab missed: it follows as it would have.
+    if (next) expect(fakes().sessionBroadcast.restarts).toEqual(['/home']);
+    else expect(result.current.user).toBeNull();
+  });
+
+  it('lets requests of the account on screen go out, under whichever of its sessions is stored', async () => {
+    const fetch = createFakeFetch().respond('chat-send.php', { json: { success: true } });
+    vi.stubGlobal('fetch', fetch.fetch);
+    await mountAsClient();
+    otherTabStores({ ...CLIENT, first_name: 'Adele' }, 'sess-client-2', false);
+
+    await apiFetch(SEND_URL, { formUrlEncoded: { room_id: '3', body: 'Hello' } });
+    expect(fetch.requests.map((request) => request.headers['x-session-id'])).toEqual(['sess-client-2']);
+  });
+
+  it('a sign-out pressed here after another tab signed in as someone else leaves that session alone', async () => {
+    const { result } = await mountAsClient();
+    store().set(CSRF_KEY, 'csrf-dietitian');
+    otherTabStores(DIETITIAN, 'sess-dietitian', false);
+
+    await act(() => result.current.logout());
+
+    expect(unregisterPushTokenWithServer).not.toHaveBeenCalled();
+    expect(logoutRequest).not.toHaveBeenCalled();
+    expect(JSON.parse(store().get(USER_KEY) ?? '{}')).toMatchObject({ id: 14, role: 'expert' });
+    expect([store().get(SESSION_KEY), store().get(CSRF_KEY)]).toEqual(['sess-dietitian', 'csrf-dietitian']);
+    expect(fakes().sessionBroadcast.restarts).toEqual(['/home']);
+  });
+
+  it('tells the other tabs of each change this one makes to the stored user, and does not follow its own', async () => {
+    vi.mocked(loginRequest).mockResolvedValue({ user: DIETITIAN, message: 'Welcome.' } as Awaited<ReturnType<typeof loginRequest>>);
+    const { result } = await mountAsClient();
+    const broadcast = fakes().sessionBroadcast;
+
+    await act(() => result.current.logout());
+    expect(broadcast.announced()).toBe(1);
+    await act(async () => {
+      await result.current.login('nutrition', 'expert', 'expert@nutrition.demo', 'pw');
+    });
+    expect(broadcast.announced()).toBe(2);
+    await act(() => result.current.setUser({ ...DIETITIAN, first_name: 'Lea' }));
+    expect(broadcast.announced()).toBe(3);
+
+    broadcast.hearChange();
+    await settle();
+    expect(result.current.user).toMatchObject({ id: 14, first_name: 'Lea' });
+    expect(broadcast.restarts).toEqual([]);
+    expect(broadcast.listenerCount()).toBe(1);
   });
 });

@@ -1,14 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Redirect, type Href } from '../platform/router';
 import { secureStore } from '../platform/secure-store';
+import { sessionBroadcast } from '../platform/session-broadcast';
 import { markStartup } from '../platform/startup-marks';
+import { ApiError, setSendCheck } from './api-fetch';
 import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
 import { getSorvel, type SorvelId } from './sorvel-catalogue';
 import { Brand } from './theme';
 
 const STORED_USER_KEY = 'mh_session_user';
+const SIGN_IN_AGAIN_MESSAGE = 'Please sign in again.';
 
 // Push registration is needed only after a sign-in or for a sign-out, never for the first
 // frame, so its code stays out of the first chunk.
@@ -24,15 +27,39 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+function parseStoredUser(text: string | null): AuthUser | null {
+  if (!text) return null;
+  try {
+    return hydrateStoredUser(JSON.parse(text)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 async function readStoredUser(): Promise<AuthUser | null> {
   try {
     markStartup('stored-user-start');
     const text = await secureStore.getItem(STORED_USER_KEY);
     markStartup('stored-user-end');
-    if (!text) return null;
-    return hydrateStoredUser(JSON.parse(text)) ?? null;
+    return parseStoredUser(text);
   } catch {
     return null;
+  }
+}
+
+/** Who a user is, whatever their names: the same account keeps its key across profile edits. */
+type AccountKey = string | null;
+
+function accountKey(user: AuthUser | null): AccountKey {
+  return user ? `${user.sorvelId}:${user.role}:${user.id}` : null;
+}
+
+/** The user stored now, possibly by another tab; undefined when the store cannot be read. */
+async function readCurrentStoredUser(): Promise<AuthUser | null | undefined> {
+  try {
+    return parseStoredUser(await secureStore.getItem(STORED_USER_KEY));
+  } catch {
+    return undefined;
   }
 }
 
@@ -44,6 +71,54 @@ async function writeStoredUser(user: AuthUser | null): Promise<void> {
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUserState] = useState<AuthUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // The account this tab shows, as its requests see it; undefined until the restore has read it.
+  // Other tabs of the browser share the store, so the stored user can change under it.
+  const shown = useRef<AccountKey | undefined>(undefined);
+
+  /** This tab changed the stored user: its requests now stand for that account, and the other tabs follow. */
+  const stored = useCallback((next: AuthUser | null) => {
+    shown.current = accountKey(next);
+    sessionBroadcast.announce();
+  }, []);
+
+  /** What another tab stored in place of the account this tab shows; null while it is that one (or the store cannot tell). */
+  const readStoredChange = useCallback(async (): Promise<{ user: AuthUser | null } | null> => {
+    if (shown.current === undefined) return null;
+    const current = await readCurrentStoredUser();
+    if (current === undefined || accountKey(current) === shown.current) return null;
+    return { user: current };
+  }, []);
+
+  /**
+   * Follows another tab's change: signed out, this tab shows the sign-in; another account starts
+   * afresh in that account's home, keeping nothing of the last one. Nothing is sent or stored.
+   */
+  const followStored = useCallback((next: AuthUser | null) => {
+    if (next) {
+      sessionBroadcast.restart(homeHref(next));
+      return;
+    }
+    shown.current = null;
+    setUserState(null);
+  }, []);
+
+  useEffect(() => {
+    setSendCheck(async () => {
+      const change = await readStoredChange();
+      if (!change) return;
+      followStored(change.user);
+      throw new ApiError(SIGN_IN_AGAIN_MESSAGE, { status: 0, loginRequired: true });
+    });
+    const unsubscribe = sessionBroadcast.subscribe(() => {
+      void readStoredChange().then((change) => {
+        if (change) followStored(change.user);
+      });
+    });
+    return () => {
+      setSendCheck(null);
+      unsubscribe();
+    };
+  }, [readStoredChange, followStored]);
 
   useEffect(() => {
     let mounted = true;
@@ -58,6 +133,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }
         if (!mounted) return;
       }
+      shown.current = accountKey(restored);
       setUserState(restored);
       setIsLoading(false);
     })();
@@ -68,28 +144,37 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const setUser = useCallback(async (next: AuthUser | null) => {
     await writeStoredUser(next);
+    stored(next);
     if (next) await setActiveSorvelId(next.sorvelId);
     setUserState(next);
-  }, []);
+  }, [stored]);
 
   const login = useCallback(async (sorvelId: SorvelId, role: string, email: string, password: string) => {
     const result = await loginRequest(sorvelId, role, email, password);
     await writeStoredUser(result.user);
+    stored(result.user);
     await setActiveSorvelId(result.user.sorvelId);
     setUserState(result.user);
     loadPushRegistration().then((push) => push.startPushRegistration(), () => undefined);
     return result.message;
-  }, []);
+  }, [stored]);
 
   const logout = useCallback(async () => {
+    // Another tab has signed out or in since: the session stored now is not this tab's to end.
+    const change = await readStoredChange();
+    if (change) {
+      followStored(change.user);
+      return;
+    }
     // Signing out must not depend on the push server, nor on fetching the code that talks to it.
     await loadPushRegistration().then((push) => push.unregisterPushTokenWithServer(), () => undefined);
     await logoutRequest(user?.sorvelId ?? null);
     await secureStore.deleteItem(STORED_USER_KEY);
+    stored(null);
     await setSessionId(null);
     await clearSorvelSession();
     setUserState(null);
-  }, [user]);
+  }, [user, stored, readStoredChange, followStored]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ user, isLoading, setUser, login, logout }),

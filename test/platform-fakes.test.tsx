@@ -6,6 +6,7 @@ import { nativeSplash } from '../platform/native-splash';
 import { notificationsPlatform } from '../platform/notifications';
 import { pendingNavigationCount, router } from '../platform/router';
 import { secureStore } from '../platform/secure-store';
+import { sessionBroadcast } from '../platform/session-broadcast';
 import { getStatusBarStyle, StatusBar } from '../platform/status-bar';
 import { fakes } from './platform-fakes';
 
@@ -24,6 +25,12 @@ describe('the platform every test runs on', () => {
     expect([appState.current(), ...states]).toEqual(['background', 'background']);
     nativeSplash.hide();
     expect(fakes().nativeSplash.hidden).toBe(true);
+    const heard = vi.fn();
+    sessionBroadcast.subscribe(heard);
+    sessionBroadcast.announce();
+    sessionBroadcast.restart('/home');
+    fakes().sessionBroadcast.hearChange();
+    expect([fakes().sessionBroadcast.announced(), fakes().sessionBroadcast.restarts, heard.mock.calls.length]).toEqual([1, ['/home'], 1]);
 
     // Left behind on purpose; the next test must not see any of it.
     router.push('/chat');
@@ -35,6 +42,8 @@ describe('the platform every test runs on', () => {
     expect(fakes().secureStore.entries.size).toBe(0);
     expect(appState.current()).toBe('active');
     expect(fakes().appState.listenerCount()).toBe(0);
+    expect(fakes().sessionBroadcast.listenerCount()).toBe(0);
+    expect(fakes().sessionBroadcast.announced()).toBe(0);
     expect(getBuildConfig().buildServiceProjectId).toBe('test-push-project');
     expect(fakes().nativeSplash.calls).toEqual([]);
     expect(pendingNavigationCount()).toBe(0);

@@ -11,6 +11,7 @@ import { createFakePickers, installPickers, type FakePickers } from '../platform
 import { createFakeNotifications, installNotificationsPlatform, type FakeNotifications } from '../platform/notifications';
 import { createMemoryHistory, installHistory, resetActiveNavigator, type MemoryHistory } from '../platform/router';
 import { createMemorySecureStore, installSecureStore, type MemorySecureStore } from '../platform/secure-store';
+import { createFakeSessionBroadcast, installSessionBroadcast, type FakeSessionBroadcast } from '../platform/session-broadcast';
 import { resetStatusBar } from '../platform/status-bar';
 import { createFakeViewLayout, installViewLayout, type FakeViewLayout } from '../platform/view-layout';
 
@@ -43,6 +44,8 @@ export interface PlatformFakes {
   pickers: FakePickers;
   /** Nothing is laid out until a test places views; records the scrolls asked for. */
   viewLayout: FakeViewLayout;
+  /** The other tabs: hearChange() is one of them changing the stored user; restarts asked for. */
+  sessionBroadcast: FakeSessionBroadcast;
 }
 
 /**
@@ -71,6 +74,7 @@ export function installPlatformFakes(): PlatformFakes {
     inAppBrowser: createFakeInAppBrowser(),
     pickers: createFakePickers(),
     viewLayout: createFakeViewLayout(),
+    sessionBroadcast: createFakeSessionBroadcast(),
   };
   installSecureStore(current.secureStore);
   installNotificationsPlatform(current.notifications);
@@ -85,6 +89,7 @@ export function installPlatformFakes(): PlatformFakes {
   installInAppBrowser(current.inAppBrowser);
   installPickers(current.pickers);
   installViewLayout(current.viewLayout);
+  installSessionBroadcast(current.sessionBroadcast);
   resetActiveNavigator();
   resetStatusBar();
   return current;

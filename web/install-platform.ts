@@ -11,10 +11,12 @@ import { createLazyWebPickers, installPickers } from '../platform/pickers';
 import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
+import { createWebSessionBroadcast, installSessionBroadcast } from '../platform/session-broadcast';
 import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
 installSecureStore(createWebSecureStore({ openAtOnce: true }));
+installSessionBroadcast(createWebSessionBroadcast());
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());

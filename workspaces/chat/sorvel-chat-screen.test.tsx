@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getActiveChatRoomId, setActiveChatRoomId, type SorvelId } from '../../core';
-import { createRouterFake } from '../../platform/router';
+import { createRouterFake, type FakeNavigator } from '../../platform/router';
 import { createFakeFetch, type FakeFetch, type FakeResponse, type RecordedRequest } from '../../test/fake-fetch';
+import { fakes } from '../../test/platform-fakes';
 import { demoUser, renderScreen } from '../../test/render-screen';
 import { SorvelChatScreen } from './sorvel-chat-screen';
 import { CHAT_POLL_MS } from './sorvel-chat-thread';
@@ -426,5 +427,42 @@ describe('SorvelChatScreen: another room or user', () => {
     const view = await openThread({ sorvelId: 'freelancers' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back to messages' })));
     expect(view.navigator.log.map((e) => e.path)).toEqual(['/inbox']);
+  });
+});
+
+describe('SorvelChatScreen: another tab of the same browser', () => {
+  const replaces = (navigator: FakeNavigator) => navigator.log.filter((entry) => entry.kind === 'replace').map((entry) => entry.path);
+  const typed = () => (screen.getByLabelText('Message') as HTMLTextAreaElement).value;
+
+  it('a sign-out there while a send is in flight ends in "Please sign in again." with the text kept, then the thread leaves for the sign-in', async () => {
+    const { server, navigator } = await openThread();
+    await server.reply(0, [{ id: 1, body: 'Hi' }]);
+    await send('Are you there?');
+    await arrived(server.sends, 0);
+
+    // The other tab's sign-out: the store changes first, its word comes after.
+    fakes().secureStore.entries.delete('mh_session_user');
+    await act(async () =>
+      server.sends[0].answer({ status: 401, json: { success: false, login_required: true, message: 'Please sign in again.' } }),
+    );
+    expect(screen.getByTestId('chat-status').textContent).toBe('Please sign in again.');
+    expect(typed()).toBe('Are you there?');
+
+    await act(async () => fakes().sessionBroadcast.hearChange());
+    await eventually(() => expect(replaces(navigator)).toEqual(['/login']));
+  });
+
+  it('a send after another tab signed in as someone else, unheard, goes nowhere and starts the tab afresh as that account', async () => {
+    const { server, fetch } = await openThread({ sorvelId: 'medical', role: 'patient' });
+    await server.reply(0, [{ id: 1, body: 'Hi' }]);
+    fakes().secureStore.entries.set('mh_session_user', JSON.stringify(demoUser('medical', 'doctor', { id: 7 })));
+    fakes().secureStore.entries.set('mh_php_session_id', 'sess-doctor');
+
+    await send('Are you there?');
+    await eventually(() => expect(fakes().sessionBroadcast.restarts).toEqual(['/home']));
+    expect(server.sends).toEqual([]);
+    expect(fetch.requests.filter((request) => request.headers['x-session-id'] === 'sess-doctor')).toEqual([]);
+    expect(screen.getByTestId('chat-status').textContent).toBe('Please sign in again.');
+    expect(typed()).toBe('Are you there?');
   });
 });
