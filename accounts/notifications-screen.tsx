@@ -9,14 +9,10 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
   openNotificationLink,
-  useAuth,
-  type AuthUser,
   type NotificationItem,
-  SessionWaitingView,
 } from '../core';
 
-import { EmptyState, HeaderStats, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../kit';
-import { Redirect } from '../platform/router';
+import { EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession } from '../kit';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
   { match: /message|chat/i, glyph: '✉' },
@@ -32,22 +28,15 @@ function rowGlyph(item: NotificationItem): string {
 }
 
 export function NotificationsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) {
-    return <SessionWaitingView />;
-  }
-  if (!user) return <Redirect href="/login" />;
   // Another user starts afresh: no alert of the last one is shown or opened.
-  return <Notifications key={`${user.sorvelId}:${user.id}`} user={user} />;
+  return <ScreenGate>{(session) => <Notifications {...session} />}</ScreenGate>;
 }
 
-function Notifications({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function Notifications({ user, logout }: GateSession) {
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [unread, setUnread] = useState(0);
   // On focus, and again when the signed-in user changes while focused; the newest load writes the list.
   const { loading, refreshing, error, errorKey, setError, refresh } = useScreenLoad({
-    key: [user.sorvelId, user.id],
     params: user,
     load: fetchNotifications,
     fallback: 'Could not load notifications.',
