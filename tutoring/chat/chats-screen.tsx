@@ -1,21 +1,20 @@
-import { SessionWaitingView, chatsHref, homeHref, recordsOf, useAuth, type AuthUser } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, useScreenLoad } from '../../kit';
-import { Redirect, useRouter } from '../../platform/router';
+import { chatsHref, homeHref, recordsOf } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenGate, ScreenShell, useScreenLoad, type GateSession } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime } from './chat-data';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ChatsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
   // Another user starts the list afresh.
-  return <Chats key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor'} otherwise={chatsHref}>
+      {(session) => <Chats {...session} />}
+    </ScreenGate>
+  );
 }
 
-function Chats({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function Chats({ user, logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
     key: user.id,

@@ -3,10 +3,7 @@ import {
   Brand,
   fetchNotifications,
   Fonts,
-  homeHref,
-  SessionWaitingView,
   listOf,
-  useAuth,
   type AuthUser,
   textOf,
 } from '../../core';
@@ -16,12 +13,14 @@ import {
   PillButton,
   PrimaryButton,
   QuickAction,
+  ScreenGate,
   ScreenShell,
   SectionLabel,
   useScreenLoad,
+  type GateSession,
   type HeaderStatItem,
 } from '../../kit';
-import { Redirect, useRouter, type Href } from '../../platform/router';
+import { useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
 import { openTutorCompleteProfile } from './open-tutor-complete-profile';
@@ -122,8 +121,7 @@ const TUTOR: DashboardDesign = {
   button: { label: 'Log session / add review', route: '/log-session' },
 };
 
-function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }) {
-  const { logout } = useAuth();
+function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateSession) {
   const router = useRouter();
   // On focus, and again when the signed-in user changes while focused.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
@@ -211,12 +209,8 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
 }
 
 function DashboardRoute({ design }: { design: DashboardDesign }) {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (!design.admits(user)) return <Redirect href={homeHref(user)} />;
   // Another user starts afresh.
-  return <Dashboard key={user.id} design={design} user={user} />;
+  return <ScreenGate admits={design.admits}>{(session) => <Dashboard design={design} {...session} />}</ScreenGate>;
 }
 
 export function ParentDashboardScreen() {

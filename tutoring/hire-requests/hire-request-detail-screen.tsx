@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth, isFlagSet } from '../../core';
-import { MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
+import { Brand, Fonts, idParamOrNaN, recordsOf, isFlagSet } from '../../core';
+import { MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { infoText, ParentDetails } from './parent-details';
@@ -13,22 +13,21 @@ function roomOf(value: unknown): number {
 }
 
 export function HireRequestDetailScreen() {
-  const { user, isLoading } = useAuth();
   const { id: idText } = useLocalSearchParams();
   const id = idParamOrNaN(idText);
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
   // Another request (or user) starts afresh: nothing shown or answered belongs to the old one.
-  return <HireRequestDetail key={`${user.id}:${id}`} userId={user.id} id={id} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'tutor'} otherwise="/parent">
+      {({ logout }) => <HireRequestDetail key={id} id={id} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
-function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
-  const { logout } = useAuth();
+function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<void> }) {
   const router = useRouter();
   const validId = Number.isFinite(id) && id !== 0;
   const load = useScreenLoad({
-    key: [userId, id],
+    key: id,
     load: () => fetchTutorHireRequest(id),
     fallback: 'Could not load request.',
     signOut: logout,

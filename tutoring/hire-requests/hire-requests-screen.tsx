@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, recordsOf, useAuth, isFlagSet, type AuthUser } from '../../core';
-import { EmptyState, HeaderStats, ScreenShell, StatusChip, useScreenLoad } from '../../kit';
-import { Redirect, useRouter } from '../../platform/router';
+import { Brand, Fonts, recordsOf, isFlagSet } from '../../core';
+import { EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { infoText } from './parent-details';
 
@@ -11,16 +11,15 @@ function countOf(value: unknown): number {
 }
 
 export function HireRequestsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor' || user.account_type !== 'tutor') return <Redirect href={homeHref(user)} />;
   // Another tutor starts the list afresh.
-  return <HireRequests key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor' && user.account_type === 'tutor'}>
+      {(session) => <HireRequests {...session} />}
+    </ScreenGate>
+  );
 }
 
-function HireRequests({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function HireRequests({ user, logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
     key: user.id,

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Fonts, SessionWaitingView, positiveIdParam, useAuth, isFlagSet, textOf, type AuthUser } from '../../core';
-import { EmptyState, Field, MessageBox, PrimaryButton, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../../kit';
-import { Redirect, useLocalSearchParams } from '../../platform/router';
+import { Fonts, positiveIdParam, isFlagSet, textOf, type AuthUser } from '../../core';
+import { EmptyState, Field, MessageBox, PrimaryButton, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../../kit';
+import { useLocalSearchParams } from '../../platform/router';
 import {
   HomeworkSection,
   Panel,
@@ -26,14 +26,14 @@ interface ActionMessage {
 }
 
 export function ParentProgressScreen() {
-  const { user, isLoading } = useAuth();
   const { engagement } = useLocalSearchParams();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
   const engagementId = positiveIdParam(engagement);
   // Another user or engagement starts afresh: nothing typed or shown belongs to the old one.
-  return <ParentProgress key={`${user.id}:${engagementId}`} user={user} engagementId={engagementId} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
+      {({ user, logout }) => <ParentProgress key={engagementId} user={user} engagementId={engagementId} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
 interface ActionKind {
@@ -57,8 +57,7 @@ const SEND_FEEDBACK: ActionKind = {
   send: submitParentObservation,
 };
 
-function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: number }) {
-  const { logout } = useAuth();
+function ParentProgress({ user, engagementId, logout }: { user: AuthUser; engagementId: number; logout: () => Promise<void> }) {
   // On focus, and again when the signed-in user or the engagement changes while focused.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
     key: engagementId,

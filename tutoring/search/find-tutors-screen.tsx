@@ -1,19 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, isFlagSet, type AuthUser } from '../../core';
+import { Brand, Fonts, homeHref, listOf, str, isFlagSet } from '../../core';
 import {
   EmptyState,
   HeaderStats,
   PLACEHOLDER_COLOR,
   PrimaryButton,
+  ScreenGate,
   ScreenShell,
   SectionLabel,
   sorvelStyles,
   useScreenLoad,
   useSorvelAccent,
+  type GateSession,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
 import { FilterRow } from './filter-row';
 import {
   SEARCH_LEVELS,
@@ -43,16 +45,15 @@ export function toggleChoice(list: readonly string[], value: string): string[] {
 const subjectLabel = (value: string) => (value === 'MDCAT' ? 'MDCAT Prep' : value);
 
 export function FindTutorsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor' || user.account_type !== 'parent') return <Redirect href={homeHref(user)} />;
   // Another parent starts the search afresh.
-  return <FindTutors key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor' && user.account_type === 'parent'}>
+      {(session) => <FindTutors {...session} />}
+    </ScreenGate>
+  );
 }
 
-function FindTutors({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function FindTutors({ user, logout }: GateSession) {
   const router = useRouter();
   const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
   // On focus, and at once for every change of the criteria while focused; the newest search writes the screen.

@@ -1,19 +1,18 @@
-import { idParamOrNaN, SessionWaitingView, str, useAuth, type AuthUser } from '../../../core';
-import { PrimaryButton, ScreenShell } from '../../../kit';
-import { Redirect, useLocalSearchParams } from '../../../platform/router';
+import { idParamOrNaN, str, type AuthUser } from '../../../core';
+import { PrimaryButton, ScreenGate, ScreenShell } from '../../../kit';
+import { useLocalSearchParams } from '../../../platform/router';
 import { RequestForm, TutorProfileContent } from './parts';
 import { useTutorProfile } from './use-tutor-profile';
 
 export function TutorProfileScreen() {
-  const { user, isLoading, logout } = useAuth();
   const { id: idText } = useLocalSearchParams();
   const id = idParamOrNaN(idText);
-
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
   // Another tutor (or user) starts afresh: the old one leaves the screen and its form closes.
-  return <TutorProfile key={`${user.id}:${String(id)}`} user={user} id={id} logout={logout} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
+      {({ user, logout }) => <TutorProfile key={String(id)} user={user} id={id} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
 function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
