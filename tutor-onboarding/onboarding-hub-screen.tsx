@@ -1,22 +1,28 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
-import { MessageBox, Spinner, useScreenAction } from '../kit';
+import { Brand, Fonts, MaxContentWidth, Spacing, sorvelAccent, tutorCompleteProfileUrl } from '../core';
+import { MessageBox, ScreenGate, Spinner, useScreenAction } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
-import { Redirect, useRouter } from '../platform/router';
+import { useRouter } from '../platform/router';
 
 const OPEN_FAILED = 'Could not open the website. Try again.';
 
 /** Sends a tutor to the website's complete-profile page, then hands over to the dashboard. */
 export function TutorOnboardingHubScreen() {
-  const { user, isLoading } = useAuth();
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'tutor'} otherwise="/parent">
+      {() => <OnboardingHub />}
+    </ScreenGate>
+  );
+}
+
+function OnboardingHub() {
   const router = useRouter();
   const accent = sorvelAccent('tutor');
   const { busy, error, errorKey, run: runOpen } = useScreenAction({ fallback: OPEN_FAILED });
   const active = useRef(false);
   const autoOpened = useRef(false);
-  const admitted = !isLoading && user?.account_type === 'tutor';
 
   useEffect(() => {
     active.current = true;
@@ -37,24 +43,17 @@ export function TutorOnboardingHubScreen() {
     [router, runOpen],
   );
 
+  // Opened for each tutor admitted, once.
   useEffect(() => {
-    if (!admitted) {
-      autoOpened.current = false;
-      return;
-    }
     if (autoOpened.current) return;
     autoOpened.current = true;
     void openWebsite();
-  }, [admitted, openWebsite]);
+  }, [openWebsite]);
 
   const backToDashboard = () => {
     active.current = false;
     router.replace('/tutor');
   };
-
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
 
   return (
     <View role="main" style={styles.page}>
