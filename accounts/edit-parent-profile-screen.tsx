@@ -35,7 +35,7 @@ export function EditParentProfileScreen() {
 function EditParentProfile({ logout }: { logout: () => Promise<void> }) {
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
   const [success, setSuccess] = useState<string | null>(null);
-  // On focus, and again when the signed-in user changes while focused.
+  // On focus.
   const {
     data,
     loading,

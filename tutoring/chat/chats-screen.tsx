@@ -17,7 +17,6 @@ export function ChatsScreen() {
 function Chats({ user, logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
-    key: user.id,
     // A new sign-in of the same user loads again.
     params: user,
     load: fetchChatRooms,

@@ -123,10 +123,8 @@ const TUTOR: DashboardDesign = {
 
 function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateSession) {
   const router = useRouter();
-  // On focus, and again when the signed-in user changes while focused.
+  // On focus.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
-    key: user.id,
-    params: user,
     load: async (): Promise<Counts> => {
       const [engagements, feed, hires] = await Promise.all([
         design.fetchEngagements(),

@@ -19,10 +19,9 @@ export function HireRequestsScreen() {
   );
 }
 
-function HireRequests({ user, logout }: GateSession) {
+function HireRequests({ logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
-    key: user.id,
     load: fetchTutorHireRequests,
     fallback: 'Could not load hire requests.',
     signOut: logout,

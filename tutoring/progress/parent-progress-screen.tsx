@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Fonts, positiveIdParam, isFlagSet, textOf, type AuthUser } from '../../core';
+import { Fonts, positiveIdParam, isFlagSet, textOf } from '../../core';
 import { EmptyState, Field, MessageBox, PrimaryButton, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../../kit';
 import { useLocalSearchParams } from '../../platform/router';
 import {
@@ -31,7 +31,7 @@ export function ParentProgressScreen() {
   // Another user or engagement starts afresh: nothing typed or shown belongs to the old one.
   return (
     <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
-      {({ user, logout }) => <ParentProgress key={engagementId} user={user} engagementId={engagementId} logout={logout} />}
+      {({ logout }) => <ParentProgress key={engagementId} engagementId={engagementId} logout={logout} />}
     </ScreenGate>
   );
 }
@@ -57,11 +57,10 @@ const SEND_FEEDBACK: ActionKind = {
   send: submitParentObservation,
 };
 
-function ParentProgress({ user, engagementId, logout }: { user: AuthUser; engagementId: number; logout: () => Promise<void> }) {
-  // On focus, and again when the signed-in user or the engagement changes while focused.
+function ParentProgress({ engagementId, logout }: { engagementId: number; logout: () => Promise<void> }) {
+  // On focus, and again when the engagement changes while focused.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
     key: engagementId,
-    params: user,
     load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load progress.',
     signOut: logout,

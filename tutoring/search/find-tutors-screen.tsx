@@ -58,7 +58,6 @@ function FindTutors({ user, logout }: GateSession) {
   const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
   // On focus, and at once for every change of the criteria while focused; the newest search writes the screen.
   const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
-    key: user.id,
     params: criteria,
     load: () => searchTutors(criteria),
     fallback: 'Could not search tutors.',

@@ -18,7 +18,6 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
   // Loads when the screen opens and when the user or the id changes; not on focus.
   const { data, loading, error } = useScreenLoad({
     key: [user.sorvelId, user.id, id],
-    params: user,
     load: () => fetchSpecialistProfile(user.sorvelId, id),
     fallback: LOAD_FAILED,
     clearErrorOn: 'success',

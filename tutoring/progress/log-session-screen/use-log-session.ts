@@ -44,10 +44,9 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
 
-  // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
+  // Loads on opening and whenever the engagement changes; not on focus.
   const board = useScreenLoad({
     key: engagementId,
-    params: user,
     load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load session form.',
     signOut: () => logout().catch(() => undefined),

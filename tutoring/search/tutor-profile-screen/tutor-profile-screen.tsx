@@ -1,4 +1,4 @@
-import { idParamOrNaN, str, type AuthUser } from '../../../core';
+import { idParamOrNaN, str } from '../../../core';
 import { PrimaryButton, ScreenGate, ScreenShell } from '../../../kit';
 import { useLocalSearchParams } from '../../../platform/router';
 import { RequestForm, TutorProfileContent } from './parts';
@@ -10,13 +10,13 @@ export function TutorProfileScreen() {
   // Another tutor (or user) starts afresh: the old one leaves the screen and its form closes.
   return (
     <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
-      {({ user, logout }) => <TutorProfile key={String(id)} user={user} id={id} logout={logout} />}
+      {({ logout }) => <TutorProfile key={String(id)} id={id} logout={logout} />}
     </ScreenGate>
   );
 }
 
-function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
-  const { tutor, loading, error, errorKey, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
+function TutorProfile({ id, logout }: { id: number; logout: () => Promise<void> }) {
+  const { tutor, loading, error, errorKey, form, openForm, closeForm, send } = useTutorProfile(id, logout);
   const title = str(tutor?.display_name).trim() || 'Tutor profile';
   const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { str, type AuthUser } from '../../../core';
+import { str } from '../../../core';
 import { isLoginRequired, useScreenAction, useScreenLoad, useShownMessage } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
@@ -12,10 +12,10 @@ export const HIRE_MESSAGE_MAX = 5000;
  * One tutor's profile for one parent, and the hire request sent from it. The screen mounts it
  * afresh for another tutor or user, so all of it belongs to the `id` it was opened with.
  */
-export function useTutorProfile(user: AuthUser, id: number, logout: () => Promise<void>) {
+export function useTutorProfile(id: number, logout: () => Promise<void>) {
   const router = useRouter();
   const profile = useScreenLoad({
-    key: [user.id, id],
+    key: id,
     load: () => fetchTutorPublic(id),
     fallback: 'Could not load tutor profile.',
     signOut: logout,
