@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -15,13 +15,25 @@ import {
   type SorvelConfig,
   type SorvelId,
 } from '../core';
-import { MessageBox, MessageScrollView, PLACEHOLDER_COLOR, Spinner, useRadioGroup, useScreenAction, type RadioItemProps } from '../kit';
+import {
+  fieldAria,
+  HeldPressable,
+  MessageBox,
+  MessageScrollView,
+  PLACEHOLDER_COLOR,
+  ScreenTitle,
+  Spinner,
+  useRadioGroup,
+  useScreenAction,
+  type RadioItemProps,
+} from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { Redirect, useRouter } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 
-type LoginMessage = { type: 'success' | 'error'; text: string };
 type FocusedField = 'email' | 'password' | null;
+/** `field`: the field the message is about. */
+type LoginMessage = { type: 'success' | 'error'; text: string; field?: Exclude<FocusedField, null> };
 
 const DISC_COLOR = 'rgba(255, 255, 255, 0.1)';
 const SORVEL_IDS = SORVELS.map((entry) => entry.id);
@@ -43,6 +55,7 @@ export function LoginScreen() {
     failureWords: 'any',
     onError: (text) => setMessage({ type: 'error', text }),
   });
+  const messageId = useId();
   const chooseSorvel = (next: SorvelConfig) => {
     setSorvelId(next.id);
     setRole(next.roles[0].id);
@@ -60,11 +73,11 @@ export function LoginScreen() {
   const onSubmit = async () => {
     if (busy) return;
     if (email.trim() === '') {
-      setMessage({ type: 'error', text: 'A valid email is required.' });
+      setMessage({ type: 'error', text: 'A valid email is required.', field: 'email' });
       return;
     }
     if (password === '') {
-      setMessage({ type: 'error', text: 'Password is required.' });
+      setMessage({ type: 'error', text: 'Password is required.', field: 'password' });
       return;
     }
     await run(
@@ -80,6 +93,8 @@ export function LoginScreen() {
     styles.input,
     focused === field && { borderColor: accent.border },
   ];
+  const inputAria = (field: Exclude<FocusedField, null>) =>
+    fieldAria({ required: true, messageId: message?.field === field ? messageId : null });
 
   return (
     <View style={styles.screen}>
@@ -99,10 +114,10 @@ export function LoginScreen() {
               <Image source={{ uri: appIcon }} style={styles.brandIcon} accessibilityIgnoresInvertColors />
               <Text style={styles.brandName}>Mereholt</Text>
             </View>
-            <View role="heading">
+            <ScreenTitle text="Ten sorvels. One login.">
               <Text style={styles.title}>Ten sorvels.</Text>
               <Text style={styles.title}>One login.</Text>
-            </View>
+            </ScreenTitle>
             <Text style={styles.subtitle}>
               Pick your sorvel, choose the account type, and pick up right where you left off.
             </Text>
@@ -117,6 +132,7 @@ export function LoginScreen() {
                 tone={message.type}
                 // Every press sets a new message object, so the same text after a new press is shown again.
                 showKey={message}
+                nativeID={messageId}
                 testID={`login-message-${message.type}`}
                 style={[styles.messageBox, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
               >
@@ -168,6 +184,7 @@ export function LoginScreen() {
             </Text>
             <TextInput
               aria-label="Email address"
+              {...inputAria('email')}
               value={email}
               onChangeText={setEmail}
               editable={!busy}
@@ -188,6 +205,7 @@ export function LoginScreen() {
             </Text>
             <TextInput
               aria-label="Password"
+              {...inputAria('password')}
               value={password}
               onChangeText={setPassword}
               editable={!busy}
@@ -201,11 +219,11 @@ export function LoginScreen() {
               style={inputStyle('password')}
             />
 
-            <Pressable
+            <HeldPressable
               role="button"
               aria-label={`Login to ${sorvel.shortName}`}
               aria-busy={busy}
-              disabled={busy}
+              held={busy}
               onPress={() => void onSubmit()}
               style={({ pressed }) => [styles.submitWrap, pressed && !busy && styles.pressed]}
             >
@@ -221,7 +239,7 @@ export function LoginScreen() {
                   <Text style={styles.submitText}>{`Login to ${sorvel.shortName}`}</Text>
                 )}
               </LinearGradient>
-            </Pressable>
+            </HeldPressable>
 
             <View style={styles.foot}>
               <Text style={styles.footText}>{`New to ${sorvel.shortName}?`}</Text>

@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { Brand, Fonts, Spacing, type AccentPalette } from '../core';
-import { fieldInputStyle, PLACEHOLDER_COLOR, useRadioGroup, useSorvelAccent, type RadioItemProps } from '../kit';
+import {
+  fieldAria,
+  fieldInputStyle,
+  messageAbout,
+  PLACEHOLDER_COLOR,
+  useRadioGroup,
+  useSorvelAccent,
+  type FieldMessage,
+  type RadioItemProps,
+} from '../kit';
 import { ACCOUNT_AUTOFILL } from './autofill';
 import {
   PARENT_DAY_OPTIONS,
@@ -21,6 +30,8 @@ export interface ParentProfileFormProps {
   /** Adds the password pair at the end (registration). */
   showPassword?: boolean;
   disabled?: boolean;
+  /** The error shown on the form: the field it names is invalid while it shows. */
+  message?: FieldMessage | null;
 }
 
 type TextKey = {
@@ -31,7 +42,7 @@ type ListKey = {
 }[keyof ParentProfile];
 
 /** The one form over a parent profile; it keeps no copy and reports each edit as a new record. */
-export function ParentProfileForm({ value, onChange, showPassword = false, disabled = false }: ParentProfileFormProps) {
+export function ParentProfileForm({ value, onChange, showPassword = false, disabled = false, message = null }: ParentProfileFormProps) {
   const setText = (key: TextKey) => (text: string) => {
     if (disabled) return;
     onChange({ ...value, [key]: text });
@@ -58,6 +69,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('first_name')}
         autoComplete={ACCOUNT_AUTOFILL.first_name}
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Last name"
@@ -65,6 +77,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('last_name')}
         autoComplete={ACCOUNT_AUTOFILL.last_name}
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Email"
@@ -73,6 +86,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         keyboardType="email-address"
         autoComplete={ACCOUNT_AUTOFILL.email}
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Mobile"
@@ -81,6 +95,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         keyboardType="phone-pad"
         autoComplete={ACCOUNT_AUTOFILL.mobile}
         disabled={disabled}
+        message={message}
       />
       <ChipGroup
         label="Levels / subjects"
@@ -102,6 +117,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('student_dob')}
         placeholder="2015-06-01"
         disabled={disabled}
+        message={message}
       />
       <ChoiceRow
         label="Tutor gender preference"
@@ -116,6 +132,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('total_students')}
         keyboardType="numeric"
         disabled={disabled}
+        message={message}
       />
       <ChipGroup
         label="Languages"
@@ -129,6 +146,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         value={value.institution}
         onChangeText={setText('institution')}
         disabled={disabled}
+        message={message}
       />
       <ChoiceRow
         label="Tuition mode"
@@ -137,13 +155,14 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onSelect={setText('tuition_mode')}
         disabled={disabled}
       />
-      <ParentProfileField label="Currency" value={value.currency} onChangeText={setText('currency')} disabled={disabled} />
+      <ParentProfileField label="Currency" value={value.currency} onChangeText={setText('currency')} disabled={disabled} message={message} />
       <ParentProfileField
         label="Fee duration"
         value={value.fee_duration}
         onChangeText={setText('fee_duration')}
         placeholder="Monthly"
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Daily duration"
@@ -151,6 +170,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('daily_duration')}
         placeholder="1 hour"
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Time zone"
@@ -158,6 +178,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('time_zone')}
         placeholder="Asia/Karachi"
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Preferred start time (HH:MM)"
@@ -165,6 +186,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('preferred_start_time')}
         placeholder="16:00"
         disabled={disabled}
+        message={message}
       />
       <ChipGroup
         label="Tuition days"
@@ -179,6 +201,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('min_charges')}
         keyboardType="numeric"
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Max charges"
@@ -186,6 +209,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('max_charges')}
         keyboardType="numeric"
         disabled={disabled}
+        message={message}
       />
       <ParentProfileField
         label="Tuition details (optional)"
@@ -193,6 +217,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
         onChangeText={setText('tuition_details')}
         multiline
         disabled={disabled}
+        message={message}
       />
       {showPassword ? (
         <>
@@ -203,6 +228,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
             secureTextEntry
             autoComplete={ACCOUNT_AUTOFILL.password}
             disabled={disabled}
+            message={message}
           />
           <ParentProfileField
             label="Confirm password"
@@ -211,6 +237,7 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
             secureTextEntry
             autoComplete={ACCOUNT_AUTOFILL.password}
             disabled={disabled}
+            message={message}
           />
         </>
       ) : null}
@@ -304,6 +331,7 @@ interface ParentProfileFieldProps {
   multiline?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   disabled: boolean;
+  message: FieldMessage | null;
 }
 
 function ParentProfileField({
@@ -316,6 +344,7 @@ function ParentProfileField({
   multiline,
   autoComplete,
   disabled,
+  message,
 }: ParentProfileFieldProps) {
   const accent = useSorvelAccent();
   const [focused, setFocused] = useState(false);
@@ -324,6 +353,7 @@ function ParentProfileField({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         aria-label={label}
+        {...fieldAria({ messageId: messageAbout(message, label) })}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

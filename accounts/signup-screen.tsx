@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -28,10 +28,15 @@ import {
   type SorvelId,
 } from '../core';
 import {
+  fieldAria,
   fieldInputStyle,
+  HeldPressable,
+  messageAbout,
   MessageBox,
   MessageScrollView,
+  ScreenTitle,
   SorvelAccentProvider,
+  type FieldMessage,
   Spinner,
   useRadioGroup,
   useScreenAction,
@@ -80,6 +85,8 @@ export function SignupScreen() {
     onError: (text) => setMessage({ type: 'error', text }),
   });
   const [message, setMessage] = useState<Message | null>(null);
+  const messageId = useId();
+  const fieldError: FieldMessage | null = message?.type === 'error' ? { id: messageId, text: message.text } : null;
   const chooseSorvel = (next: SorvelId) => {
     setSorvelId(next);
     setRole(firstRoleOf(next));
@@ -161,9 +168,7 @@ export function SignupScreen() {
                 <Text style={styles.brandName}>Mereholt</Text>
               </View>
             </View>
-            <Text style={styles.title} role="heading">
-              Create an account
-            </Text>
+            <ScreenTitle text="Create an account" style={styles.title} />
             <Text style={styles.subtitle}>
               {chosenLabel
                 ? `Registering for ${sorvel?.name ?? ''} as ${chosenLabel}.`
@@ -223,6 +228,7 @@ export function SignupScreen() {
             <MessageBox
               tone={message.type}
               showKey={message}
+              nativeID={messageId}
               style={[styles.message, message.type === 'success' ? styles.messageSuccess : styles.messageError]}
             >
               <Text style={message.type === 'success' ? styles.messageTextSuccess : styles.messageTextError}>
@@ -233,7 +239,7 @@ export function SignupScreen() {
 
           <View style={styles.card}>
             {isParentProfile ? (
-              <ParentProfileForm value={profile} onChange={setProfile} showPassword disabled={busy} />
+              <ParentProfileForm value={profile} onChange={setProfile} showPassword disabled={busy} message={fieldError} />
             ) : (
               fields.map((field) => (
                 <SignupInput
@@ -242,6 +248,7 @@ export function SignupScreen() {
                   value={values[field.key] ?? ''}
                   onChangeText={(text) => setValues((current) => ({ ...current, [field.key]: text }))}
                   disabled={busy}
+                  message={fieldError}
                 />
               ))
             )}
@@ -258,9 +265,11 @@ interface SignupInputProps {
   value: string;
   onChangeText(text: string): void;
   disabled: boolean;
+  /** The error shown on the form; the field is invalid while it names the field. */
+  message: FieldMessage | null;
 }
 
-function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps) {
+function SignupInput({ field, value, onChangeText, disabled, message }: SignupInputProps) {
   const accent = useSorvelAccent();
   const [focused, setFocused] = useState(false);
   return (
@@ -268,6 +277,7 @@ function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps)
       <Text style={styles.fieldLabel}>{field.label}</Text>
       <TextInput
         aria-label={field.label}
+        {...fieldAria({ messageId: messageAbout(message, field.label) })}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={field.secure === true}
@@ -286,11 +296,11 @@ function SignupInput({ field, value, onChangeText, disabled }: SignupInputProps)
 function CreateAccountButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
   const accent = useSorvelAccent();
   return (
-    <Pressable
+    <HeldPressable
       role="button"
       aria-label="Create account"
       aria-busy={busy}
-      disabled={busy}
+      held={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.submitOuter,
@@ -305,7 +315,7 @@ function CreateAccountButton({ busy, onPress }: { busy: boolean; onPress(): void
           <Text style={styles.submitText}>Create account</Text>
         )}
       </LinearGradient>
-    </Pressable>
+    </HeldPressable>
   );
 }
 

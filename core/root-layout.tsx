@@ -54,10 +54,16 @@ export const ROOT_SCREENS = [
   'tutor-step-7',
 ] as const;
 
+/** The page's title: the top screen's own title, then the app's name. */
+export function pageTitle(screenTitle: string | null): string {
+  return screenTitle ? `${screenTitle} · Mereholt` : 'Mereholt';
+}
+
 const SCREEN_OPTIONS = {
   headerShown: false,
   contentStyle: { backgroundColor: Brand.porcelain },
   animation: 'fade',
+  pageTitle,
 } as const;
 
 nativeSplash.preventAutoHide();

@@ -1,4 +1,5 @@
-// axe over every route of each sorvel and role, and the two signed-out screens.
+// axe over every route of each sorvel and role, and the two signed-out screens; on each, the
+// page's title and the screen's one level-1 heading.
 // Critical and serious findings fail; low contrast is reported only, since those colours
 // are the palette's own.
 
@@ -139,6 +140,30 @@ async function report(testInfo: TestInfo, screens: number, findings: Finding[]):
   }
 }
 
+/**
+ * What a screen reader finds beyond axe on the screen on top: the page's title, and the
+ * headings with their levels. A route that is sound has one level-1 heading, its title, which
+ * also names the page, and nothing else at level 1.
+ */
+async function outlineOf(page: Page, route: string): Promise<string[]> {
+  const outline = await page.evaluate(() => {
+    const top = document.querySelector('[data-testid^="stack-screen-"]:not([aria-hidden="true"])');
+    const headings = [...(top?.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? [])].map((node) => {
+      const level = Number(node.getAttribute('aria-level') ?? (/^H(\d)$/.exec(node.tagName)?.[1] ?? '2'));
+      return { level, name: (node.getAttribute('aria-label') ?? node.textContent ?? '').trim() };
+    });
+    return { title: document.title, headings };
+  });
+  const firsts = outline.headings.filter((heading) => heading.level === 1);
+  const faults: string[] = [];
+  if (firsts.length !== 1 || firsts[0].name === '') {
+    faults.push(`${route}: ${firsts.length} level-1 headings (${firsts.map((h) => h.name).join(' | ')})`);
+  }
+  const expected = firsts.length > 0 ? `${firsts[0].name} · Mereholt` : '(a title)';
+  if (outline.title !== expected) faults.push(`${route}: page title "${outline.title}", not "${expected}"`);
+  return faults;
+}
+
 function failing(findings: Finding[]): string[] {
   return findings
     .filter((f) => FAILING_IMPACTS.has(f.impact) && !REPORTED_ONLY.has(f.rule))
@@ -155,14 +180,17 @@ test.describe('axe finds nothing critical or serious', () => {
 
   test('signed out: /login and /signup', async ({ page }, testInfo) => {
     const findings: Finding[] = [];
+    const outlineFaults: string[] = [];
     const routes = ['/login', '/signup'];
     for (const route of routes) {
       await openApp(page, route);
       await settled(page);
       findings.push(...(await findingsOn(page, route)));
+      outlineFaults.push(...(await outlineOf(page, route)));
     }
     await report(testInfo, routes.length, findings);
     expect(failing(findings)).toEqual([]);
+    expect(outlineFaults).toEqual([]);
   });
 
   for (const { sorvel, account, routes } of PAIRS) {
@@ -170,13 +198,16 @@ test.describe('axe finds nothing critical or serious', () => {
       const expert = routes.some((r) => r.includes('{expert}')) ? await expertIdOf(request, sorvel) : 0;
       await signIn(page, account);
       const findings: Finding[] = [];
+      const outlineFaults: string[] = [];
       for (const template of routes) {
         const route = template.replaceAll('{expert}', String(expert));
         await visit(page, route);
         findings.push(...(await findingsOn(page, route)));
+        outlineFaults.push(...(await outlineOf(page, route)));
       }
       await report(testInfo, routes.length, findings);
       expect(failing(findings)).toEqual([]);
+      expect(outlineFaults).toEqual([]);
     });
   }
 });

@@ -28,6 +28,8 @@ async function openThread(page: Page, room: number): Promise<void> {
   await expect(page.getByTestId('chat-loading')).toHaveCount(0);
 }
 
+const thread = (page: Page) => page.getByRole('list', { name: 'Messages' });
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Write a message…').fill(text);
   await page.getByRole('button', { name: 'Send message' }).click();
@@ -62,11 +64,20 @@ test.describe('tutoring chat', () => {
     await send(parent.page, 'Hello, are you free on weekday evenings?');
     await expect(parent.page.getByText('Hello, are you free on weekday evenings?')).toBeVisible();
     await tutor.page.clock.fastForward(NEW_MESSAGE_POLL_MS);
-    await expect(tutor.page.getByText('Hello, are you free on weekday evenings?')).toBeVisible();
+    // Received, a message is in the thread and also in the announcement of its arrival.
+    await expect(thread(tutor.page).getByText('Hello, are you free on weekday evenings?')).toBeVisible();
 
     await send(tutor.page, 'Yes, Monday to Thursday after four.');
     await parent.page.clock.fastForward(NEW_MESSAGE_POLL_MS);
-    await expect(parent.page.getByText('Yes, Monday to Thursday after four.')).toBeVisible();
+    await expect(thread(parent.page).getByText('Yes, Monday to Thursday after four.')).toBeVisible();
+    // Each message an item named by sender, time and text; the tutor's answer said once, politely.
+    await expect(parent.page.getByRole('main')).toMatchAriaSnapshot(`
+      - list "Messages":
+        - 'listitem /^Bilal Ahmed, .+: Yes, Monday to Thursday after four\\.$/'
+        - 'listitem /^.+, .+: Hello, are you free on weekday evenings\\?$/'
+      - log "New messages":
+        - text: '/^Bilal Ahmed, .+: Yes, Monday to Thursday after four\\.$/'
+    `);
 
     // A phone number never leaves the device.
     let sent = 0;

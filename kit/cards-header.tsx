@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Brand, Fonts } from '../core';
 import { useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
+import { SectionTitle } from './headings';
 
 export interface HeaderStatItem {
   /** Also the tile's identity: distinct within one row. */
@@ -144,7 +145,7 @@ export function SectionLabel({ title, count }: SectionLabelProps) {
   return (
     <View style={styles.section}>
       <View style={[styles.sectionBar, { backgroundColor: accent.to }]} />
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <SectionTitle style={styles.sectionTitle}>{title}</SectionTitle>
       {count === null || count === undefined ? null : (
         <View testID="section-count" style={[styles.sectionCount, { backgroundColor: accent.soft, borderColor: accent.border }]}>
           <Text style={[styles.sectionCountText, { color: accent.text }]}>{String(count)}</Text>

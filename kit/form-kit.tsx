@@ -5,7 +5,9 @@ import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
 import { PLACEHOLDER_COLOR } from './cards-header';
 import { useRadioGroup, type RadioItemProps } from './choice-group';
-import { MessageBox } from './message-reveal';
+import { SectionTitle } from './headings';
+import { HeldPressable } from './held-pressable';
+import { MessageBox } from './message-box';
 import { Spinner } from './spinner';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */
@@ -314,11 +316,11 @@ export interface SaveButtonProps {
 /** Ignores presses while `loading`: that is what keeps a save from starting twice. */
 export function SaveButton({ label, loading = false, onPress }: SaveButtonProps) {
   return (
-    <Pressable
+    <HeldPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
+      accessibilityState={{ busy: loading }}
+      held={loading}
       onPress={onPress}
       style={({ pressed }) => [
         styles.saveOuter,
@@ -329,7 +331,7 @@ export function SaveButton({ label, loading = false, onPress }: SaveButtonProps)
       <LinearGradient colors={[Brand.amber, Brand.amberDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.saveFill}>
         {loading ? <Spinner color={Brand.white} /> : <Text style={styles.saveLabel}>{label}</Text>}
       </LinearGradient>
-    </Pressable>
+    </HeldPressable>
   );
 }
 
@@ -339,7 +341,7 @@ export function StepSection({ title, hint }: { title: string; hint?: string }) {
     <View style={styles.stepSection}>
       <View style={styles.stepHead}>
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.stepBar} />
-        <Text style={styles.stepTitle}>{title}</Text>
+        <SectionTitle style={styles.stepTitle}>{title}</SectionTitle>
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
@@ -395,10 +397,9 @@ export function GhostButton({ label, onPress, disabled = false, tone = 'accent' 
   const accent = useSorvelAccent();
   const danger = tone === 'danger';
   return (
-    <Pressable
+    <HeldPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      held={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.ghost,
@@ -409,7 +410,7 @@ export function GhostButton({ label, onPress, disabled = false, tone = 'accent' 
       ]}
     >
       <Text style={[styles.ghostLabel, { color: danger ? Brand.errorText : accent.text }]}>{label}</Text>
-    </Pressable>
+    </HeldPressable>
   );
 }
 

@@ -1,9 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import type { ScrollView } from 'react-native';
 import { PullToRefreshScrollView, type PullToRefreshScrollViewProps } from '../platform/pull-to-refresh';
 import { viewLayout, type VerticalSpan } from '../platform/view-layout';
+import { MessageRevealContext, type MessageRevealArea } from './message-box';
 
 export type { VerticalSpan } from '../platform/view-layout';
+// Kept apart from the scroll view, so that a message shown outside one needs no pull to refresh.
+export { MessageBox, useRevealOnShow, type MessageBoxProps, type MessageTone } from './message-box';
 
 /** Room left between a revealed message and the edge of the scroll area. */
 export const REVEAL_MARGIN = 16;
@@ -18,12 +21,6 @@ export function revealDelta(item: VerticalSpan, view: VerticalSpan, margin: numb
   if (item.top < view.top || item.bottom - item.top > room) return item.top - view.top - margin;
   return item.bottom - view.bottom + margin;
 }
-
-interface MessageRevealArea {
-  reveal(message: View): void;
-}
-
-const MessageRevealContext = createContext<MessageRevealArea | null>(null);
 
 export type MessageScrollViewProps = PullToRefreshScrollViewProps;
 
@@ -68,47 +65,5 @@ export function MessageScrollView({ ref, ...props }: MessageScrollViewProps) {
     <MessageRevealContext.Provider value={area}>
       <PullToRefreshScrollView {...props} ref={captureRef} />
     </MessageRevealContext.Provider>
-  );
-}
-
-/**
- * Brings the message whose view holds the returned ref into view each time `showKey` changes and
- * when it mounts, if it is not wholly in view already. Pass a new key for each show (a new message
- * object, a counter bumped per press) so the same text after a new press scrolls to it again.
- */
-export function useRevealOnShow(showKey: unknown): RefObject<View | null> {
-  const area = useContext(MessageRevealContext);
-  const message = useRef<View | null>(null);
-  useEffect(() => {
-    const node = message.current;
-    if (!node) return;
-    if (area) area.reveal(node);
-    else viewLayout.scrollIntoView(node);
-  }, [area, showKey]);
-  return message;
-}
-
-export type MessageTone = 'error' | 'success';
-
-export interface MessageBoxProps {
-  /** "error" is announced as an alert, "success" as a status. */
-  tone: MessageTone;
-  /** Changes for every new show of the message; absent, only a fresh mount reveals it. */
-  showKey?: unknown;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
-
-/**
- * The box of a message the user must read: announced to screen readers as it appears and
- * scrolled into view inside its `MessageScrollView`.
- */
-export function MessageBox({ tone, showKey, style, testID, children }: MessageBoxProps) {
-  const ref = useRevealOnShow(showKey);
-  return (
-    <View ref={ref} testID={testID} role={tone === 'error' ? 'alert' : 'status'} aria-live="polite" style={style}>
-      {children}
-    </View>
   );
 }

@@ -7,7 +7,10 @@ import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 import { SorvelAccentProvider, useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
-import { MessageBox, MessageScrollView } from './message-reveal';
+import { ScreenTitle } from './headings';
+import { ErrorCard } from './error-card';
+import { MessageScrollView } from './message-reveal';
+import { HeldPressable } from './held-pressable';
 import { Spinner } from './spinner';
 
 /**
@@ -118,24 +121,14 @@ export function ScreenShell({
                   <Text style={styles.kickerText}>{capitalizeWords(kicker)}</Text>
                 </View>
               ) : null}
-              <Text style={styles.title}>{title}</Text>
+              <ScreenTitle text={title} style={styles.title} />
               {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
               {hero}
             </View>
           </LinearGradient>
           <View role="main" style={styles.sheet}>
             <View style={styles.grip} />
-            {error ? (
-              <MessageBox
-                tone="error"
-                showKey={errorKey === undefined ? error : errorKey}
-                style={styles.errorCard}
-                testID="screen-shell-error"
-              >
-                <Text style={styles.errorTitle}>Something needs attention</Text>
-                <Text style={styles.errorText}>{error}</Text>
-              </MessageBox>
-            ) : null}
+            {error ? <ErrorCard text={error} showKey={errorKey === undefined ? error : errorKey} testID="screen-shell-error" /> : null}
             {loading ? (
               <View style={styles.loadingRow} testID="screen-shell-loading">
                 <Spinner color={accent.to} />
@@ -164,10 +157,9 @@ export function PrimaryButton({ label, onPress, disabled = false, tone = 'amber'
   const accent = useSorvelAccent();
   const colors = tone === 'violet' ? [accent.from, accent.to] : [Brand.amber, Brand.amberDeep];
   return (
-    <Pressable
+    <HeldPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      held={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.primaryOuter,
@@ -184,7 +176,7 @@ export function PrimaryButton({ label, onPress, disabled = false, tone = 'amber'
       >
         <Text style={styles.primaryLabel}>{label}</Text>
       </LinearGradient>
-    </Pressable>
+    </HeldPressable>
   );
 }
 
@@ -319,17 +311,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: Spacing.three,
   },
-  errorCard: {
-    backgroundColor: Brand.errorBg,
-    borderColor: Brand.errorBorder,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: Spacing.three,
-    marginBottom: Spacing.three,
-    gap: 4,
-  },
-  errorTitle: { color: Brand.errorText, fontFamily: Fonts.bodyBold, fontSize: 14 },
-  errorText: { color: Brand.errorText, fontFamily: Fonts.body, fontSize: 14, lineHeight: 20 },
   loadingRow: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: Spacing.three },
   loadingText: { color: Brand.textMuted, fontFamily: Fonts.bodyMedium, fontSize: 14, textAlign: 'center' },
   primaryOuter: {

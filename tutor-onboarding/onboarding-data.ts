@@ -65,6 +65,9 @@ export function saveTutorStep(step: number, fields: Readonly<FormFields>): Promi
 
 export const WRONG_FILE_TYPE_MESSAGE = "This file type can't be uploaded here.";
 
+/** A picker that could not open. */
+export const PICKER_FAILURE_MESSAGE = 'The file picker could not be opened. Check your connection and try again.';
+
 /**
  * Sends a picked file; one outside the types of its upload fails with WRONG_FILE_TYPE_MESSAGE
  * and sends nothing (a picker's type filter is only a hint to its dialog).

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, MaxContentWidth, Spacing, sorvelAccent, tutorCompleteProfileUrl } from '../core';
-import { MessageBox, ScreenGate, Spinner, useScreenAction } from '../kit';
+import { HeldPressable, MessageBox, ScreenGate, ScreenTitle, Spinner, useScreenAction } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
 import { useRouter } from '../platform/router';
@@ -62,9 +62,7 @@ function OnboardingHub() {
           <Text style={styles.glyph}>◉</Text>
         </LinearGradient>
         <Text style={[styles.kicker, { color: accent.text }]}>Tutor profile</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Complete on the website
-        </Text>
+        <ScreenTitle text="Complete on the website" style={styles.title} />
         <Text style={styles.body}>
           Profile setup works best in the Tutor Sorvels website. We open it for you so you can finish all onboarding
           steps there, then return to the app.
@@ -74,18 +72,18 @@ function OnboardingHub() {
             <Text style={styles.error}>{error}</Text>
           </MessageBox>
         ) : null}
-        <Pressable
+        <HeldPressable
           accessibilityRole="button"
           accessibilityLabel="Open complete profile"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+          accessibilityState={{ busy }}
+          held={busy}
           onPress={() => void openWebsite()}
           style={({ pressed }) => [styles.openOuter, busy ? styles.dimmed : null, pressed && !busy ? styles.pressed : null]}
         >
           <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.openFill}>
             {busy ? <Spinner color={Brand.white} /> : <Text style={styles.openLabel}>Open complete profile</Text>}
           </LinearGradient>
-        </Pressable>
+        </HeldPressable>
         <Pressable accessibilityRole="button" onPress={backToDashboard} style={styles.back}>
           <Text style={[styles.backLabel, { color: accent.text }]}>← Back to dashboard</Text>
         </Pressable>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand, Fonts, MaxContentWidth, Spacing, accentHeaderColors, sorvelAccent, useAuth, type AuthUser } from '../core';
-import { MessageScrollView, ScreenGate, SorvelAccentProvider, Spinner } from '../kit';
+import { MessageScrollView, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
@@ -64,9 +64,7 @@ function StepFrame({ step, title, subtitle, loading, backHref, children }: Tutor
                 <Text style={styles.backLabel}>← Onboarding</Text>
               </Pressable>
               <Text style={styles.kicker}>{`Step ${step} of ${STEP_COUNT}`}</Text>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
+              <ScreenTitle text={title} style={styles.title} />
               <Text style={styles.subtitle}>{subtitle}</Text>
               <View style={styles.progress} testID="step-progress">
                 {Array.from({ length: STEP_COUNT }, (_, index) => (

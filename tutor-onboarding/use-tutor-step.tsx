@@ -4,7 +4,7 @@ import { Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
 import { MessageBanner, PrimaryButton, SaveButton, failureText, useMounted, useScreenAction, useScreenLoad, useShown } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
-import { fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
+import { PICKER_FAILURE_MESSAGE, fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
 import { ONBOARDING_STEPS } from './option-tables';
 import { answerMessage, type ProfileRecord } from './profile-read';
 import { useTutorAdmission } from './step-shell';
@@ -143,6 +143,19 @@ export function useTutorStep(step: number, fill: StepFill) {
     }
   }, [mounted, setBanner]);
 
+  /**
+   * Opens a picker: its first file, or none after a cancel or when `open` gave nothing. A picker
+   * that could not open says so in the banner, and nothing is sent.
+   */
+  const pick = useCallback(async (open: () => Promise<PickResult | null>): Promise<PickedFile | null> => {
+    try {
+      return firstPicked(await open());
+    } catch {
+      if (mounted.current) setBanner({ type: 'error', text: PICKER_FAILURE_MESSAGE });
+      return null;
+    }
+  }, [mounted, setBanner]);
+
   /** Runs a deletion; true when it succeeded. The banner shows the outcome; never signs out. */
   const remove = useCallback(async (call: () => Promise<unknown>, success: string, failureFallback: string): Promise<boolean> => {
     try {
@@ -155,24 +168,21 @@ export function useTutorStep(step: number, fill: StepFill) {
     }
   }, [mounted, setBanner]);
 
-  return { admitted, loading, loaded, loadFailed, saving: saving.busy, banner: shownBanner, setBanner, retry, save, upload, remove, isMounted: () => mounted.current };
+  return { admitted, loading, loaded, loadFailed, saving: saving.busy, banner: shownBanner, setBanner, retry, save, upload, pick, remove, isMounted: () => mounted.current };
 }
 
 export type TutorStepController = ReturnType<typeof useTutorStep>;
 
-/** The first picked file, or none after a cancel (a picker that fails counts as one). */
+/** The first picked file, or none after a cancel. */
 export function firstPicked(result: PickResult | null): PickedFile | null {
   if (!result || result.canceled) return null;
   return result.assets?.[0] ?? null;
 }
 
-export async function pickDocument(type: readonly string[]): Promise<PickedFile | null> {
+/** The document picker for one file of these types, copied where the upload can read it. */
+export function openDocumentPicker(type: readonly string[]): Promise<PickResult> {
   const options: DocumentPickOptions = { type, copyToCacheDirectory: true };
-  try {
-    return firstPicked(await pickers.getDocumentAsync(options));
-  } catch {
-    return null;
-  }
+  return pickers.getDocumentAsync(options);
 }
 
 export interface StepContentProps {

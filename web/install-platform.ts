@@ -1,13 +1,10 @@
 import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
-import { installDeviceInfo, readWebDeviceInfo } from '../platform/device';
 import { installFocusRing } from '../platform/focus-ring';
 import { installForcedColors } from '../platform/forced-colors';
 import { createWebFontLoader, installFontLoader } from '../platform/fonts';
-import { createWebInAppBrowser, installInAppBrowser } from '../platform/in-app-browser';
 import { createWebNativeSplash, installNativeSplash } from '../platform/native-splash';
-import { createLazyWebPickers, installPickers } from '../platform/pickers';
 import { createLazyWebNotificationsPlatform, installNotificationsPlatform } from '../platform/notifications';
 import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
@@ -15,17 +12,17 @@ import { createWebSessionBroadcast, installSessionBroadcast } from '../platform/
 import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
+// The pickers, the in-app browser and the device's details are not installed here: only code
+// fetched later uses them, and each one's slot makes the browser's own on first use, so their
+// code comes with the screens that need it.
 installSecureStore(createWebSecureStore({ openAtOnce: true }));
 installSessionBroadcast(createWebSessionBroadcast());
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());
 installBuildConfig(readWebBuildConfig());
-installDeviceInfo(readWebDeviceInfo());
 installFontLoader(createWebFontLoader());
 installNativeSplash(createWebNativeSplash());
 installHistory(createBrowserHistory());
-installInAppBrowser(createWebInAppBrowser());
-installPickers(createLazyWebPickers());
 installViewLayout(createWebViewLayout());
 installFocusRing();
 installForcedColors();

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APP_FONTS } from '../core';
+import { RenderFailureBoundary } from '../kit';
 import { loadFonts } from '../platform/fonts';
 import { markStartup } from '../platform/startup-marks';
 import { getHistory, installRoutes, isLazyRoute, resolveHref, routesFromFiles, type RouteModule } from '../platform/router';
@@ -40,8 +41,10 @@ if (!container) throw new Error('index.html has no #root element');
 createRoot(container).render(
   <StrictMode>
     <SafeAreaProvider>
-      <RootLayout />
-      <webAlerts.Host />
+      <RenderFailureBoundary>
+        <RootLayout />
+        <webAlerts.Host />
+      </RenderFailureBoundary>
     </SafeAreaProvider>
   </StrictMode>,
 );

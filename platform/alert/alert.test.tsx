@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { fakes } from '../../test/platform-fakes';
-import { createWebAlerts, showAlert } from '.';
+import { createWebAlerts, showAlert, type AlertButton, type NativeDialogs, type WebAlertsOptions } from '.';
+import AlertDialog from './dialog';
 
 describe('web alerts', () => {
   it('shows one alert at a time as a dialog, runs the pressed button, then shows the next', async () => {
@@ -114,6 +115,91 @@ describe('web alerts', () => {
       await userEvent.keyboard('{Enter}');
       expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(document.activeElement).toBe(opener);
+    });
+  });
+
+  describe('the dialog\'s code', () => {
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+    function nativeDialogs(confirmAnswer = true) {
+      const asked: string[] = [];
+      const dialogs: NativeDialogs = {
+        alert: (text) => void asked.push(`alert: ${text}`),
+        confirm: (text) => {
+          asked.push(`confirm: ${text}`);
+          return confirmAnswer;
+        },
+      };
+      return { asked, dialogs };
+    }
+
+    it('is fetched as the host mounts, before any alert is raised', async () => {
+      const importDialog = vi.fn(() => Promise.resolve({ default: AlertDialog }));
+      const alerts = createWebAlerts({ importDialog });
+      render(<alerts.Host />);
+      expect(importDialog).toHaveBeenCalledTimes(1);
+      await act(() => Promise.resolve());
+      act(() => alerts.alert('Chat', 'Could not open chat.'));
+      // Drawn in the same commit as the alert: nothing left to fetch.
+      expect(screen.getByRole('alertdialog', { name: 'Chat' })).toBeTruthy();
+      expect(importDialog).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, AlertButton[] | undefined, boolean, string, string]>([
+      ['one button', undefined, true, 'alert: Chat\n\nCould not open chat.', 'OK'],
+      [
+        'a cancel-style button, OK pressed',
+        [{ text: 'Stay in chat', style: 'cancel' }, { text: 'Log session' }],
+        true,
+        'confirm: Chat\n\nCould not open chat.',
+        'Log session',
+      ],
+      [
+        'a cancel-style button, Cancel pressed',
+        [{ text: 'Log session' }, { text: 'Stay in chat', style: 'cancel' }],
+        false,
+        'confirm: Chat\n\nCould not open chat.',
+        'Stay in chat',
+      ],
+      ['no cancel-style button, Cancel pressed', [{ text: 'Not now' }, { text: 'Accept' }], false, 'confirm: Chat\n\nCould not open chat.', 'Not now'],
+    ])('that cannot be fetched: an alert with %s is answered through the browser\'s dialog, and the queue goes on in order', async (_what, buttons, confirmAnswer, asked, pressedLabel) => {
+      const native = nativeDialogs(confirmAnswer);
+      const importDialog = vi.fn<NonNullable<WebAlertsOptions['importDialog']>>(unreachable);
+      const alerts = createWebAlerts({ importDialog, nativeDialogs: native.dialogs });
+      const pressed: string[] = [];
+      const withLog = buttons?.map((button) => ({ ...button, onPress: () => pressed.push(button.text) }));
+      const { container } = render(
+        <>
+          <p>The profile</p>
+          <alerts.Host />
+        </>,
+      );
+      act(() => {
+        alerts.alert('Chat', 'Could not open chat.', withLog ?? [{ text: 'OK', onPress: () => pressed.push('OK') }]);
+        alerts.alert('Second', '');
+      });
+      await vi.waitFor(() => expect(native.asked).toHaveLength(2));
+      expect(native.asked).toEqual([asked, 'alert: Second']);
+      expect(pressed).toEqual([pressedLabel]);
+      expect(alerts.current()).toBeNull();
+      expect(container.textContent).toBe('The profile');
+      // Asked again for the first alert, once the mount's fetch had failed.
+      expect(importDialog.mock.calls.length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('is asked for again by an alert after a failed fetch, and shows the dialog once it comes', async () => {
+      const native = nativeDialogs();
+      const importDialog = vi
+        .fn<NonNullable<WebAlertsOptions['importDialog']>>()
+        .mockImplementationOnce(unreachable)
+        .mockResolvedValue({ default: AlertDialog });
+      const alerts = createWebAlerts({ importDialog, nativeDialogs: native.dialogs });
+      render(<alerts.Host />);
+      await act(() => Promise.resolve());
+      act(() => alerts.alert('Request sent', 'The tutor will see it soon.'));
+      expect(await screen.findByRole('alertdialog', { name: 'Request sent' })).toBeTruthy();
+      expect(importDialog).toHaveBeenCalledTimes(2);
+      expect(native.asked).toEqual([]);
     });
   });
 

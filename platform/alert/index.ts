@@ -4,7 +4,7 @@ import { createWebAlerts } from './web';
 
 export type * from './types';
 export { createFakeAlerts, type FakeAlerts } from './fake';
-export { createWebAlerts, type WebAlerts } from './web';
+export { answerNatively, createWebAlerts, type NativeDialogs, type WebAlerts, type WebAlertsOptions } from './web';
 export { DEFAULT_ALERT_BUTTONS } from './queue';
 
 const slot = createSlot<AlertPlatform>('alert', createWebAlerts);

@@ -16,6 +16,8 @@ export interface FakePickers extends Pickers {
   readonly permissionRequests: number;
   /** The answer of the next permission requests; granted unless set. */
   grantPermission: boolean;
+  /** Set, the pickers cannot open: every pick and permission request fails. */
+  unavailable: boolean;
   /** The next pick (of either picker) chooses this file. Without a queued file a pick is a cancel. */
   pickNext(file: FakePick): void;
   /** The next pick is a cancel. */
@@ -31,6 +33,8 @@ export function createFakePickers(): FakePickers {
   const imageCalls: ImagePickOptions[] = [];
   let permissionRequests = 0;
   let counter = 0;
+  const available = <T>(call: () => Promise<T>): Promise<T> =>
+    fake.unavailable ? Promise.reject(new Error('The picker could not be opened.')) : call();
 
   function next(): PickResult {
     const file = queue.shift();
@@ -48,20 +52,27 @@ export function createFakePickers(): FakePickers {
       return permissionRequests;
     },
     grantPermission: true,
+    unavailable: false,
     files,
     pickNext: (file) => void queue.push(file),
     cancelNext: () => void queue.push(null),
     getDocumentAsync(options) {
-      documentCalls.push(options);
-      return Promise.resolve(next());
+      return available(() => {
+        documentCalls.push(options);
+        return Promise.resolve(next());
+      });
     },
     requestMediaLibraryPermissionsAsync() {
-      permissionRequests += 1;
-      return Promise.resolve({ granted: fake.grantPermission });
+      return available(() => {
+        permissionRequests += 1;
+        return Promise.resolve({ granted: fake.grantPermission });
+      });
     },
     launchImageLibraryAsync(options) {
-      imageCalls.push(options);
-      return Promise.resolve(next());
+      return available(() => {
+        imageCalls.push(options);
+        return Promise.resolve(next());
+      });
     },
     readFileAsync(uri) {
       const blob = files.get(uri);

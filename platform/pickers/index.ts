@@ -1,14 +1,16 @@
 import { createSlot } from '../slot';
 import type { Pickers } from './types';
-import { createLazyWebPickers } from './lazy-web';
+import { createWebPickers } from './web';
 
 export type * from './types';
 export { createFakePickers, type FakePick, type FakePickers } from './fake';
 export { createWebPickers } from './web';
-export { createLazyWebPickers } from './lazy-web';
 export { fileType, matchesTypes } from './match-type';
 
-const slot = createSlot<Pickers>('pickers', () => createLazyWebPickers());
+// Only the screens that upload use the pickers, and the web entry installs none: the browser's
+// own are made on first use, and their code comes with those screens, so a press opens the
+// file chooser at once, offline too.
+const slot = createSlot<Pickers>('pickers', () => createWebPickers());
 
 export const installPickers = slot.set;
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { activateNavigator } from './active-navigator';
 import { hrefToPath } from './href';
-import { NavigatorContext, RouteContext } from './route-context';
+import { NavigatorContext, RouteContext, ScreenTitleContext, type ScreenTitleSink } from './route-context';
 import type { Href, Navigator, RouteParams, RouteState } from './types';
 
 export interface NavigationRecord {
@@ -17,6 +17,8 @@ export interface FakeNavigator extends Navigator {
   readonly log: NavigationRecord[];
   /** The paths of the simulated stack, bottom first. */
   readonly stack: string[];
+  /** The title the hosted screen gives itself; null while it gives none. */
+  readonly title: string | null;
   clear(): void;
 }
 
@@ -41,9 +43,19 @@ export interface RouterFake {
 export function createRouterFake(initialPath = '/'): RouterFake {
   const log: NavigationRecord[] = [];
   const stack: string[] = [initialPath];
+  let title: string | null = null;
+  const titleSink: ScreenTitleSink = {
+    setText: (text) => {
+      title = text;
+    },
+    setNode: () => () => undefined,
+  };
   const navigator: FakeNavigator = {
     log,
     stack,
+    get title() {
+      return title;
+    },
     push(href) {
       const path = hrefToPath(href);
       log.push({ kind: 'push', href, path });
@@ -77,7 +89,9 @@ export function createRouterFake(initialPath = '/'): RouterFake {
     }, [name, paramsKey, focused]);
     return (
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={route}>{children}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <ScreenTitleContext.Provider value={titleSink}>{children}</ScreenTitleContext.Provider>
+        </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
   }

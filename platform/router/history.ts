@@ -13,6 +13,8 @@ export interface StackHistory {
   back(): void;
   /** Calls back when the user moves through the history (back / forward buttons). */
   listen(listener: (location: HistoryLocation) => void): () => void;
+  /** Names the page the top screen shows (the browser's tab and window title). */
+  setTitle(title: string): void;
 }
 
 export function createBrowserHistory(win: Window = window): StackHistory {
@@ -25,6 +27,9 @@ export function createBrowserHistory(win: Window = window): StackHistory {
     push: (path, state) => win.history.pushState(state, '', path),
     replace: (path, state) => win.history.replaceState(state, '', path),
     back: () => win.history.back(),
+    setTitle(title) {
+      win.document.title = title;
+    },
     listen(listener) {
       const onPop = () => listener(location());
       win.addEventListener('popstate', onPop);
@@ -36,6 +41,8 @@ export function createBrowserHistory(win: Window = window): StackHistory {
 export interface MemoryHistory extends StackHistory {
   readonly entries: readonly HistoryLocation[];
   readonly index: number;
+  /** The last title set; null before any. */
+  readonly title: string | null;
   /** Moves like the browser's back (-1) and forward (+1) buttons; out of range does nothing. */
   go(delta: number): void;
 }
@@ -44,6 +51,7 @@ export interface MemoryHistory extends StackHistory {
 export function createMemoryHistory(initialPath = '/'): MemoryHistory {
   let entries: HistoryLocation[] = [{ path: initialPath, state: null }];
   let index = 0;
+  let title: string | null = null;
   const listeners = new Set<(location: HistoryLocation) => void>();
   const history: MemoryHistory = {
     get entries() {
@@ -51,6 +59,12 @@ export function createMemoryHistory(initialPath = '/'): MemoryHistory {
     },
     get index() {
       return index;
+    },
+    get title() {
+      return title;
+    },
+    setTitle(next) {
+      title = next;
     },
     location: () => entries[index],
     push(path, state) {

@@ -22,7 +22,7 @@ export {
   type MemoryHistory,
   type StackHistory,
 } from './history';
-export { useRouter, useLocalSearchParams, useIsFocused, useFocusEffect } from './route-context';
+export { useRouter, useLocalSearchParams, useIsFocused, useFocusEffect, useScreenTitle } from './route-context';
 export { Redirect } from './redirect';
 export { Stack, FADE_DURATION_MS, type StackComponentProps } from './stack';
 export {

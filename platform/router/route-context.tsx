@@ -1,9 +1,19 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 import { router } from './active-navigator';
 import type { Navigator, RouteParams, RouteState } from './types';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteState | null>(null);
+
+/** What a screen tells its frame about its title. */
+export interface ScreenTitleSink {
+  /** The title's text, which names the page while the screen is on top; null when it goes. */
+  setText(text: string | null): void;
+  /** The title's element, where the focus lands when the screen opens; returns its release. */
+  setNode(node: unknown): () => void;
+}
+
+export const ScreenTitleContext = createContext<ScreenTitleSink | null>(null);
 
 const NO_PARAMS: RouteParams = Object.freeze({}) as RouteParams;
 
@@ -34,4 +44,18 @@ export function useFocusEffect(effect: () => void | (() => void)): void {
     const cleanup: unknown = effect();
     return typeof cleanup === 'function' ? (cleanup as () => void) : undefined;
   }, [focused, effect]);
+}
+
+/**
+ * Makes `text` the title of the caller's screen: the page is named after it while the screen is
+ * on top, and the returned ref marks the heading that takes the focus when the screen opens.
+ */
+export function useScreenTitle(text: string): (node: unknown) => () => void {
+  const sink = useContext(ScreenTitleContext);
+  useEffect(() => {
+    if (!sink) return undefined;
+    sink.setText(text);
+    return () => sink.setText(null);
+  }, [sink, text]);
+  return useCallback((node: unknown) => (sink ? sink.setNode(node) : () => undefined), [sink]);
 }

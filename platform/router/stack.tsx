@@ -16,7 +16,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { easeInOut, motion, quad } from '../motion';
 import { activateNavigator } from './active-navigator';
 import { getHistory, type StackHistory } from './history';
-import { NavigatorContext, RouteContext } from './route-context';
+import { NavigatorContext, RouteContext, ScreenTitleContext, type ScreenTitleSink } from './route-context';
+import { ScreenFocus } from './screen-focus';
 import { appReload, isLazyRoute, type LazyRoute } from './lazy-route';
 import { getRoutes } from './route-table';
 import { StackModel, type ModelEntry } from './stack-model';
@@ -116,12 +117,27 @@ interface FrameProps {
   focused: boolean;
   content: ReactNode;
   options: StackScreenOptions;
+  history: StackHistory;
+  screenFocus: ScreenFocus;
 }
 
-function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
+function StackScreenFrame({ entry, focused, content, options, history, screenFocus }: FrameProps) {
   const fades = options.animation !== 'none';
   const frame = useRef<View>(null);
   const firstFocus = useRef(true);
+  const [titleText, setTitleText] = useState<string | null>(null);
+  const { pageTitle } = options;
+
+  useLayoutEffect(() => screenFocus.frame(entry.key, frame.current), [screenFocus, entry.key]);
+  const titleSink = useMemo<ScreenTitleSink>(
+    () => ({ setText: setTitleText, setNode: (node) => screenFocus.title(entry.key, node) }),
+    [screenFocus, entry.key],
+  );
+  useEffect(() => {
+    if (!focused) return;
+    const title = pageTitle ? pageTitle(titleText) : titleText;
+    if (title) history.setTitle(title);
+  }, [focused, titleText, pageTitle, history]);
 
   useLayoutEffect(() => {
     if (!focused) return undefined;
@@ -151,8 +167,10 @@ function StackScreenFrame({ entry, focused, content, options }: FrameProps) {
       ]}
     >
       <RouteContext.Provider value={route}>
-        {/* A part of a screen that comes on demand waits here, not for the whole app. */}
-        <Suspense fallback={<RouteLoading />}>{content}</Suspense>
+        <ScreenTitleContext.Provider value={titleSink}>
+          {/* A part of a screen that comes on demand waits here, not for the whole app. */}
+          <Suspense fallback={<RouteLoading />}>{content}</Suspense>
+        </ScreenTitleContext.Provider>
       </RouteContext.Provider>
     </View>
   );
@@ -166,7 +184,9 @@ export interface StackComponentProps extends StackProps {
 }
 
 function StackNavigator({ screenOptions, children, history, routes }: StackComponentProps) {
-  const [model] = useState(() => new StackModel(history ?? getHistory()));
+  const [followed] = useState(() => history ?? getHistory());
+  const [model] = useState(() => new StackModel(followed));
+  const [screenFocus] = useState(() => new ScreenFocus());
   // Layout effects, in this order: the history is followed before calls queued
   // for the router are replayed, and both before the screens' own mount effects navigate.
   useLayoutEffect(() => model.attach(), [model]);
@@ -175,6 +195,9 @@ function StackNavigator({ screenOptions, children, history, routes }: StackCompo
   const declared = declaredScreens(children);
   const table = routes ?? getRoutes();
   const options = screenOptions ?? {};
+  // A passive effect: after the titles drawn are registered, and after a closing dialog has
+  // given the focus back to where it was, so the new screen has the last word.
+  useEffect(() => screenFocus.entriesChanged(entries.map((entry) => entry.key)), [screenFocus, entries]);
 
   return (
     <NavigatorContext.Provider value={model.navigator}>
@@ -186,6 +209,8 @@ function StackNavigator({ screenOptions, children, history, routes }: StackCompo
             focused={index === entries.length - 1}
             content={screenContent(entry, declared, table)}
             options={options}
+            history={followed}
+            screenFocus={screenFocus}
           />
         ))}
       </View>

@@ -37,6 +37,8 @@ export interface StackScreenOptions {
   headerShown?: boolean;
   contentStyle?: { backgroundColor?: string };
   animation?: 'fade' | 'none';
+  /** The page's title while a screen is on top, from the screen's own title (null until it has one). */
+  pageTitle?: (screenTitle: string | null) => string;
 }
 
 export interface StackProps {

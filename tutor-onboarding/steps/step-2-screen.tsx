@@ -8,7 +8,7 @@ import { isFlagOn, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { firstPicked, pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 
 type Busy = 'cv' | 'cv-delete' | 'picture' | null;
 
@@ -45,7 +45,7 @@ export function TutorStep2Screen() {
     setCvUrl(mediaUrl(str(profile.cv_file_url)));
     setPictureUrl(mediaUrl(str(profile.profile_picture_url)));
   });
-  const { save, upload, remove, setBanner } = controller;
+  const { save, upload, pick, remove, setBanner } = controller;
 
   const onSave = () => {
     const fields: Record<string, unknown> = {};
@@ -61,7 +61,7 @@ export function TutorStep2Screen() {
 
   const pickCv = async () => {
     if (busy) return;
-    const file = await pickDocument(CV_TYPES);
+    const file = await pick(() => openDocumentPicker(CV_TYPES));
     if (!file) return;
     setBusy('cv');
     setBanner(null);
@@ -85,15 +85,12 @@ export function TutorStep2Screen() {
 
   const pickPicture = async () => {
     if (busy) return;
-    const granted = await pickers.requestMediaLibraryPermissionsAsync().then(
-      (answer) => answer.granted,
-      () => false,
-    );
-    if (!granted) {
+    const image = await pick(async () => {
+      const { granted } = await pickers.requestMediaLibraryPermissionsAsync();
+      if (granted) return pickers.launchImageLibraryAsync({ mediaTypes: 'images', quality: 0.85 });
       setBanner({ type: 'error', text: 'Photo library permission is required.' });
-      return;
-    }
-    const image = await pickers.launchImageLibraryAsync({ mediaTypes: 'images', quality: 0.85 }).then(firstPicked, () => null);
+      return null;
+    });
     if (!image) return;
     setBusy('picture');
     setBanner(null);

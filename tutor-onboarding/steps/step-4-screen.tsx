@@ -6,7 +6,7 @@ import { isRecord, str } from '../../core';
 import { keyedTextsOf, textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 import { EducationEditor } from './education-editor';
 import { cleanList } from './step-2-screen';
 
@@ -49,7 +49,7 @@ export function TutorStep4Screen() {
     setTeachLanguages(keyedTextsOf(profile.teach_languages));
     setCanTeachEnglish(textOrDefault(profile.can_teach_english, 'yes'));
   });
-  const { save, upload, remove } = controller;
+  const { save, upload, pick, remove } = controller;
 
   const updateBlock = (n: number, change: (block: EducationBlock) => EducationBlock) =>
     setBlocks((current) => current.map((block, i) => (i === n - 1 ? change(block) : block)) as Blocks);
@@ -57,7 +57,7 @@ export function TutorStep4Screen() {
     setBusyBlocks((current) => (on ? [...current.filter((b) => b !== n), n] : current.filter((b) => b !== n)));
 
   const uploadProof = async (n: number) => {
-    const file = await pickDocument(PROOF_TYPES);
+    const file = await pick(() => openDocumentPicker(PROOF_TYPES));
     if (!file) return;
     markBusy(n, true);
     const stored = await upload(

@@ -4,7 +4,7 @@ import { IDENTITY_DOC_TYPES, IDENTITY_TYPES } from '../option-tables';
 import { textOrDefault, type ProfileRecord } from '../profile-read';
 import { TutorStepShell } from '../step-shell';
 import { useUploadGlyphs } from '../upload-glyphs';
-import { pickDocument, StepContent, useTutorStep } from '../use-tutor-step';
+import { openDocumentPicker, StepContent, useTutorStep } from '../use-tutor-step';
 
 
 const CONTACT_FIELDS = [
@@ -38,11 +38,11 @@ export function TutorStep6Screen() {
     setDocumentNo(textOrDefault(profile.identity_document_no, ''));
     setContacts(Object.fromEntries(CONTACT_FIELDS.map((f) => [f.key, textOrDefault(profile[f.key], '')])) as Contacts);
   });
-  const { save, upload } = controller;
+  const { save, upload, pick } = controller;
 
   const pickIdentity = async () => {
     if (uploading) return;
-    const file = await pickDocument(IDENTITY_TYPES);
+    const file = await pick(() => openDocumentPicker(IDENTITY_TYPES));
     if (!file) return;
     setUploading(true);
     const stored = await upload(

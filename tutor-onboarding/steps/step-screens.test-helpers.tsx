@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake-fetch';
 import { renderScreen } from '../../test/render-screen';
+import { TutorStep2Screen, TutorStep4Screen, TutorStep6Screen } from '..';
 
 export const TUTOR = { sorvelId: 'tutor', role: 'tutor' } as const;
 
@@ -78,3 +79,11 @@ export function heldUpload(fetch: FakeFetch) {
 }
 
 export const uploads = (fetch: FakeFetch) => fetch.requestsTo('tutor-upload.php');
+
+/** Every upload card of the steps: its name, its step, the step's screen and its upload button. */
+export const UPLOAD_CARDS: readonly [string, number, ComponentType, string][] = [
+  ['CV', 2, TutorStep2Screen, 'Upload CV'],
+  ['education proof', 4, TutorStep4Screen, 'Upload proof'],
+  ['identity document', 6, TutorStep6Screen, 'Upload identity document'],
+  ['profile picture', 2, TutorStep2Screen, 'Upload picture'],
+];

@@ -1,21 +1,14 @@
 // A picked file outside an upload's types is refused on the device: the banner says so and
 // nothing is sent. The picker's own filter is only a hint to its dialog.
 import { screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { TutorStep2Screen, TutorStep4Screen, TutorStep6Screen } from '..';
 import { fakes } from '../../test/platform-fakes';
 import type { FakePick } from '../../platform/pickers/fake';
-import { buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
+import { UPLOAD_CARDS, buttonsLabelled, openStep, tap, uploads } from './step-screens.test-helpers';
 
 const REFUSED = "This file type can't be uploaded here.";
 
-describe.each<[string, number, ComponentType, string]>([
-  ['CV', 2, TutorStep2Screen, 'Upload CV'],
-  ['education proof', 4, TutorStep4Screen, 'Upload proof'],
-  ['identity document', 6, TutorStep6Screen, 'Upload identity document'],
-  ['profile picture', 2, TutorStep2Screen, 'Upload picture'],
-])('the %s card', (_card, n, Screen, label) => {
+describe.each(UPLOAD_CARDS)('the %s card', (_card, n, Screen, label) => {
   const wrong: Record<string, FakePick[]> = {
     'Upload CV': [{ name: 'cv.txt', mimeType: 'text/plain' }, { name: 'cv.pdf', mimeType: 'text/html' }, { name: 'cv.png', mimeType: 'image/png' }],
     'Upload proof': [{ name: 'degree.txt' }, { name: 'degree.pdf', mimeType: 'text/html' }, { name: 'degree.zip', mimeType: 'application/zip' }],

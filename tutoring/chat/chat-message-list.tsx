@@ -4,7 +4,8 @@ import type { ListEnd } from '../../kit';
 import type { TutorChatMessage } from './chat-data';
 import { ChatThreadBubble } from './chat-thread-bubble';
 
-const keyOf = (message: TutorChatMessage) => String(message.id);
+/** A message's identity in the thread. */
+export const messageKey = (message: TutorChatMessage) => String(message.id);
 const renderBubble = ({ item }: { item: TutorChatMessage }) => <ChatThreadBubble message={item} />;
 
 /**
@@ -22,9 +23,11 @@ export const ChatMessageList = memo(function ChatMessageList({ messages, end }: 
     <FlatList
       ref={end.attach}
       testID="chat-messages"
+      role="list"
+      aria-label="Messages"
       inverted
       data={newestFirst}
-      keyExtractor={keyOf}
+      keyExtractor={messageKey}
       renderItem={renderBubble}
       style={styles.list}
       contentContainerStyle={styles.content}

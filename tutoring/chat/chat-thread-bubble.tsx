@@ -1,11 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts } from '../../core';
-import { useSorvelAccent } from '../../kit';
+import { messageItemLabel, messageItemProps, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { formatChatTime, type TutorChatMessage } from './chat-data';
 import { isShareMessage } from './chat-thread';
 import { ShareCardView } from './share-cards';
+
+function senderOf(message: TutorChatMessage): string {
+  if (typeof message.sender_label === 'string' && message.sender_label !== '') return message.sender_label;
+  return message.is_own ? 'You' : '';
+}
+
+const bodyOf = (message: TutorChatMessage) => (typeof message.body === 'string' ? message.body : '');
+
+/** What a screen reader says of a message: its sender (else `fallbackSender`), time and text. */
+export function tutorMessageLabel(message: TutorChatMessage, fallbackSender = ''): string {
+  return messageItemLabel(senderOf(message) || fallbackSender, formatChatTime(message.created_at), bodyOf(message));
+}
 
 /**
  * One message: own text on the right in the accent, everything else on the left in white.
@@ -15,11 +27,15 @@ export const ChatThreadBubble = memo(function ChatThreadBubble({ message }: { me
   const accent = useSorvelAccent();
   const share = isShareMessage(message);
   const own = Boolean(message.is_own);
-  const sender = typeof message.sender_label === 'string' && message.sender_label !== '' ? message.sender_label : own ? 'You' : '';
+  const sender = senderOf(message);
   const time = formatChatTime(message.created_at);
-  const body = typeof message.body === 'string' ? message.body : '';
+  const body = bodyOf(message);
   return (
-    <View style={[styles.bubbleRow, own ? styles.rowOwn : styles.rowPeer]} testID={`chat-message-${message.id}`}>
+    <View
+      style={[styles.bubbleRow, own ? styles.rowOwn : styles.rowPeer]}
+      testID={`chat-message-${message.id}`}
+      {...messageItemProps(sender, time, body)}
+    >
       <Text style={styles.meta}>{[sender, time].filter((part) => part !== '').join(' · ')}</Text>
       {own && !share ? (
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleOwn]}>

@@ -10,12 +10,13 @@ import {
   exactRoomParam,
   sorvelAccent,
 } from '../../core';
-import { MessageBox, PLACEHOLDER_COLOR, ScreenGate, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd, type GateSession } from '../../kit';
+import { MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd, type GateSession } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { SHARE_SHORT_LABELS, type TutorChatMessage } from './chat-data';
-import { ChatMessageList } from './chat-message-list';
+import { ChatMessageList, messageKey } from './chat-message-list';
+import { tutorMessageLabel } from './chat-thread-bubble';
 import { ChatThread, MAX_MESSAGE_LENGTH, type ChatThreadState, type StatusTone } from './chat-thread';
 import { EngagementBanner } from './share-cards';
 
@@ -120,6 +121,12 @@ function ChatThreadView({ user, roomId, logout }: { roomId: number } & GateSessi
         ) : (
           <ChatMessageList messages={messages} end={listEnd} />
         )}
+        <MessageArrivals
+          messages={messages}
+          keyOf={messageKey}
+          announce={(message) => (message.is_own ? null : tutorMessageLabel(message, peerName))}
+          ready={!loading}
+        />
         <ChatCompose thread={thread} />
       </View>
     </View>
@@ -213,9 +220,7 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
           <Text style={styles.avatarText}>{initialsFromName(name, '')}</Text>
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.headerName} numberOfLines={1} accessibilityRole="header">
-            {name}
-          </Text>
+          <ScreenTitle text={name} style={styles.headerName} numberOfLines={1} />
           <View style={styles.safetyLine}>
             <View style={styles.safetyDot} />
             <Text style={styles.safetyText}>Keep chats on Tutor Sorvels</Text>

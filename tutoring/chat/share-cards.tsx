@@ -1,6 +1,6 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, isRecord, listOf, rec, resolveSiteUrl, str } from '../../core';
-import { Spinner, useSorvelAccent } from '../../kit';
+import { HeldPressable, Spinner, useSorvelAccent } from '../../kit';
 import type { ChatEngagement, ShareCard, TagItem, TutorChatMessage } from './chat-data';
 
 export interface EngagementBannerProps {
@@ -25,16 +25,16 @@ export function EngagementBanner({ engagement, viewerType, confirming, onConfirm
   if (!engagement.can_confirm || action === '') return null;
   const label = action === 'parent_hire' ? 'I am hiring this tutor' : 'I am accepting this offer';
   return (
-    <Pressable
+    <HeldPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: confirming, busy: confirming }}
-      disabled={confirming}
+      accessibilityState={{ busy: confirming }}
+      held={confirming}
       onPress={() => onConfirm?.(action)}
       style={({ pressed }) => [styles.confirmButton, confirming && styles.dimmed, pressed && !confirming && styles.pressed]}
     >
       {confirming ? <Spinner color={Brand.white} /> : <Text style={styles.confirmLabel}>{label}</Text>}
-    </Pressable>
+    </HeldPressable>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, idParamOrNaN, recordsOf, isFlagSet } from '../../core';
-import { MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
+import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
@@ -121,26 +121,24 @@ function AnswerButtons({ busy, onAnswer }: { busy: boolean; onAnswer: (decision:
   const accent = useSorvelAccent();
   return (
     <View style={styles.answerRow}>
-      <Pressable
+      <HeldPressable
         role="button"
-        aria-disabled={busy}
-        disabled={busy}
+        held={busy}
         onPress={() => onAnswer('approve')}
         style={[styles.answerOuter, busy && styles.dimmed]}
       >
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.answerFill}>
           <Text style={styles.approveText}>{busy ? 'Working…' : 'Approve'}</Text>
         </LinearGradient>
-      </Pressable>
-      <Pressable
+      </HeldPressable>
+      <HeldPressable
         role="button"
-        aria-disabled={busy}
-        disabled={busy}
+        held={busy}
         onPress={() => onAnswer('decline')}
         style={[styles.answerOuter, styles.declineFill, busy && styles.dimmed]}
       >
         <Text style={styles.declineText}>Decline</Text>
-      </Pressable>
+      </HeldPressable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, formatAmount, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
-import { capitalizeWords, rowKeys, useSorvelAccent, withAlpha } from '../../kit';
+import { capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
 import type {
@@ -42,9 +42,9 @@ export function Panel({ title, hint, glyph, children }: PanelProps) {
           </View>
         ) : null}
         <View style={styles.flex}>
-          <Text role="heading" style={styles.panelTitle}>
+          <SectionTitle style={styles.panelTitle}>
             {title}
-          </Text>
+          </SectionTitle>
           {hint ? <Text style={styles.panelHint}>{hint}</Text> : null}
         </View>
       </View>

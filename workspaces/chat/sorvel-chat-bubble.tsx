@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, type ChatMessage } from '../../core';
-import { formatSorvelTime, useSorvelAccent } from '../../kit';
+import { formatSorvelTime, messageItemLabel, messageItemProps, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 
 /** Labels that name a side rather than a person; the peer's name says more. */
@@ -24,6 +24,12 @@ export function senderLabelOf(senderLabel: string | null | undefined, peerName: 
   return label;
 }
 
+/** What a screen reader says of a message: its sender, time and text. */
+export function sorvelMessageLabel(message: ChatMessage, peerName: string): string {
+  const sender = message.isOwn ? 'You' : senderLabelOf(message.senderLabel, peerName);
+  return messageItemLabel(sender, formatSorvelTime(message.createdAt), message.body);
+}
+
 export interface SorvelChatBubbleProps {
   message: ChatMessage;
   /** The thread's current peer name. */
@@ -35,7 +41,7 @@ export function SorvelChatBubble({ message, peerName }: SorvelChatBubbleProps) {
   const time = formatSorvelTime(message.createdAt);
   if (message.isOwn) {
     return (
-      <View style={[styles.row, styles.rowOwn]} testID="chat-bubble-own">
+      <View style={[styles.row, styles.rowOwn]} testID="chat-bubble-own" {...messageItemProps('You', time, message.body)}>
         <LinearGradient colors={[accent.from, accent.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.bubble, styles.bubbleOwn]}>
           <View style={styles.labelLine}>
             <Text testID="chat-message-label" style={[styles.label, styles.labelOwn]}>You</Text>
@@ -46,11 +52,12 @@ export function SorvelChatBubble({ message, peerName }: SorvelChatBubbleProps) {
       </View>
     );
   }
+  const sender = senderLabelOf(message.senderLabel, peerName);
   return (
-    <View style={styles.row} testID="chat-bubble-peer">
+    <View style={styles.row} testID="chat-bubble-peer" {...messageItemProps(sender, time, message.body)}>
       <View style={[styles.bubble, styles.bubblePeer]}>
         <View style={styles.labelLine}>
-          <Text testID="chat-message-label" style={[styles.label, { color: accent.text }]}>{senderLabelOf(message.senderLabel, peerName)}</Text>
+          <Text testID="chat-message-label" style={[styles.label, { color: accent.text }]}>{sender}</Text>
           {time ? <Text style={styles.time}>{time}</Text> : null}
         </View>
         <Text testID="chat-message-body" style={styles.body}>{message.body}</Text>

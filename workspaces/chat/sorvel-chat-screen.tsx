@@ -14,12 +14,15 @@ import {
   type AuthUser,
   type ChatMessage,
 } from '../../core';
-import { AvatarMark, EmptyState, ListEnd, MessageBox, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
+import { AvatarMark, EmptyState, ListEnd, MessageArrivals, MessageBox, ScreenTitle, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
-import { SorvelChatBubble } from './sorvel-chat-bubble';
+import { SorvelChatBubble, sorvelMessageLabel } from './sorvel-chat-bubble';
+
+// A message the server sent without an id is known by what it says and when.
+const arrivalKey = (message: ChatMessage) => (message.id > 0 ? String(message.id) : `0:${message.createdAt}:${message.body}`);
 import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 export function SorvelChatScreen() {
@@ -124,9 +127,7 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
               </Pressable>
               <AvatarMark name={peerName} size={44} radius={15} />
               <View style={styles.peer}>
-                <Text style={styles.peerName} numberOfLines={1} testID="chat-peer-name">
-                  {peerName}
-                </Text>
+                <ScreenTitle text={peerName} style={styles.peerName} numberOfLines={1} testID="chat-peer-name" />
                 <View style={styles.presence}>
                   <View style={styles.presenceDot} />
                   <Text style={styles.presenceText}>{sorvel.shortName} conversation</Text>
@@ -164,6 +165,8 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
               <FlatList
                 ref={attachList}
                 testID="chat-messages"
+                role="list"
+                aria-label="Messages"
                 inverted
                 data={newestFirst}
                 keyExtractor={keyOf}
@@ -174,6 +177,12 @@ function ChatThreadView({ user, room }: { user: AuthUser; room: number }) {
                 onLayout={onListLayout}
               />
             )}
+            <MessageArrivals
+              messages={list}
+              keyOf={arrivalKey}
+              announce={(message) => (message.isOwn ? null : sorvelMessageLabel(message, peerName))}
+              ready={!loading && !loadError}
+            />
           </View>
 
           <View style={[styles.compose, { paddingBottom: insets.bottom + 12 }]}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts } from '../../core';
-import { AvatarMark, useSorvelAccent } from '../../kit';
+import { AvatarMark, SectionTitle, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import type { ProfileBlock, ProfileBlockItem, SpecialistProfile } from './profile-values';
 
@@ -24,9 +24,9 @@ export function ProfileSection({ title, children }: { title: string; children?: 
     <View style={styles.section} role="region" aria-label={title}>
       <View style={styles.sectionHead}>
         <View style={[styles.sectionBar, { backgroundColor: accent.to }]} />
-        <Text style={styles.sectionTitle} role="heading">
+        <SectionTitle style={styles.sectionTitle}>
           {title}
-        </Text>
+        </SectionTitle>
       </View>
       {children}
     </View>

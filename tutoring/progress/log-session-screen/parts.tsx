@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { FormTextInput, Spinner, useSorvelAccent } from '../../../kit';
+import { Text, View } from 'react-native';
+import { FormTextInput, HeldPressable, Spinner, useSorvelAccent } from '../../../kit';
 import { earlierReports, REPORT_BODY_MAX, REPORT_TITLE_MAX, subjectIdOf, type ListedReport, type ReportDraft } from '../log-session-form';
 import { Panel } from '../panels';
 import type { DashboardSubject, SessionLogEntry, SubjectScoreInput } from '../progress-data';
@@ -119,11 +119,11 @@ export function ReportCard({ subject, reports, draft, onChange, saving, locked, 
           style={styles.multilineHeight}
         />
       </LogSessionField>
-      <Pressable
+      <HeldPressable
         accessibilityRole="button"
         accessibilityLabel="Add report"
-        accessibilityState={{ disabled: locked, busy: saving }}
-        disabled={locked}
+        accessibilityState={{ busy: saving }}
+        held={locked}
         onPress={onSave}
         testID={`report-save-${id}`}
         style={({ pressed }) => [
@@ -133,7 +133,7 @@ export function ReportCard({ subject, reports, draft, onChange, saving, locked, 
         ]}
       >
         {saving ? <Spinner color={accent.to} /> : <Text style={[styles.reportButtonText, { color: accent.text }]}>Add report</Text>}
-      </Pressable>
+      </HeldPressable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, useSorvelAccent, type ShownMessage } from '../../../kit';
+import { MessageBox, PLACEHOLDER_COLOR, PrimaryButton, SecondaryButton, SectionTitle, useSorvelAccent, type ShownMessage } from '../../../kit';
 import { LinearGradient } from '../../../platform/gradient';
 import { isSet, recordsOf, str, textEntries } from '../../../core';
 import { chargesLine, tutorColors, type TutorPublicProfile } from '../tutor-search-data';
@@ -13,9 +13,9 @@ export function TutorProfileSection({ title, children }: { title: string; childr
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <View style={[styles.sectionRule, { backgroundColor: accent.to }]} />
-        <Text role="heading" style={styles.sectionTitle}>
+        <SectionTitle style={styles.sectionTitle}>
           {title}
-        </Text>
+        </SectionTitle>
       </View>
       {children}
     </View>
@@ -51,9 +51,9 @@ export function RequestForm({ message, onChange, sending, error, onSend, onCance
   const accent = useSorvelAccent();
   return (
     <View style={styles.formCard} testID="request-form">
-      <Text role="heading" style={styles.formHead}>
+      <SectionTitle style={styles.formHead}>
         Request this tutor
-      </Text>
+      </SectionTitle>
       <Text style={styles.formHint}>Send a professional message (30–5000 characters). Admin will review before the tutor is notified.</Text>
       <TextInput
         value={message}
