@@ -1,16 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, idParamOrNaN, recordsOf, isFlagSet } from '../../core';
+import { Brand, Fonts, idParamOrNaN, positiveId, recordsOf, isFlagSet } from '../../core';
 import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { infoText, ParentDetails } from './parent-details';
-
-function roomOf(value: unknown): number {
-  const room = Number(value ?? 0);
-  return Number.isFinite(room) && room > 0 ? room : 0;
-}
 
 export function HireRequestDetailScreen() {
   const { id: idText } = useLocalSearchParams();
@@ -59,7 +54,7 @@ function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<v
   const parentName = infoText(request?.parent_name);
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
   const canRespond = request !== null && isFlagSet(request.can_respond);
-  const room = roomOf(request?.chat_room_id);
+  const room = positiveId(request?.chat_room_id);
   const history = recordsOf(request?.history);
 
   return (
