@@ -8,7 +8,8 @@ import {
   rememberShownNotificationIds,
   subscribeNotificationResponses,
 } from './local-alerts';
-import { fetchNotifications, type TutorNotificationFeed } from './notification-feed';
+import { fetchNotifications } from './notification-feed';
+import type { TutorNotificationFeed } from './notification-types';
 import { canUseRemotePush, ensurePushRegistration, startPushRegistration } from './push-registration';
 import { positiveId } from './server-values';
 

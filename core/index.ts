@@ -11,6 +11,7 @@ export * from './push-registration';
 export * from './auth-state';
 export * from './sorvel-data';
 export * from './notification-feed';
+export * from './notification-types';
 export * from './date-time-text';
 export * from './local-alerts';
 export * from './alert-poll';

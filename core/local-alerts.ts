@@ -1,7 +1,8 @@
 import type { IncomingNotification, PresentationDecision } from '../platform/notifications/types';
 import { router } from '../platform/router';
 import { href } from './auth-state';
-import { openNotificationLink, type NotificationItem } from './notification-feed';
+import { openNotificationLink } from './notification-feed';
+import type { NotificationItem } from './notification-types';
 import { getNativeNotifications, PUSH_CHANNELS, type PushChannelId } from './push-registration';
 import { isRecord, positiveId, type Row } from './server-values';
 
