@@ -45,6 +45,28 @@ function importZones() {
   );
 }
 
+/** House rules that each have one home; elsewhere the syntax that would bypass it is refused. */
+const HOUSE_RULES = [
+  {
+    // Dates and times are shown through core's one date-time rule.
+    files: [`**/*.${SOURCES}`],
+    ignores: ['core/date-time-text.ts', '**/*.test.*', 'test/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]",
+          message: 'Format dates and times with core/date-time-text.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
+          message: 'Format dates and times with core/date-time-text.ts.',
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -60,6 +82,7 @@ export default tseslint.config(
     },
   },
   ...importZones(),
+  ...HOUSE_RULES,
   {
     // The DOM is the web platform's: the app reaches it through platform/, and web/ mounts it.
     files: [`**/*.${SOURCES}`],
