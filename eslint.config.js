@@ -65,6 +65,17 @@ const HOUSE_RULES = [
       ],
     },
   },
+  {
+    // One barrel style: a subsystem's index passes on whole modules.
+    files: ['{accounts,core,kit,workspaces,tutoring,tutor-onboarding}/**/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportNamedDeclaration[source]', message: "A barrel passes on whole modules: export * from './module'." },
+        { selector: 'ExportAllDeclaration[exported]', message: "A barrel passes on whole modules: export * from './module'." },
+      ],
+    },
+  },
 ];
 
 export default tseslint.config(

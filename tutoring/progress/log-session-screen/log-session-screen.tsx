@@ -4,7 +4,7 @@ import { ChipSelect, FormTextInput, HeaderStats, MessageBanner, PrimaryButton, S
 import { useLocalSearchParams } from '../../../platform/router';
 import { RISK_LEVEL_OPTIONS, STUDENT_MOOD_OPTIONS, subjectIdOf, type LessonFields } from '../log-session-form';
 import { Panel } from '../panels';
-import { LogSessionField, RecentSessions, ReportCard, SubjectScores } from './parts';
+import { LogSessionField, RecentSessions, SubjectReportCard, SubjectScores } from './parts';
 import { styles } from './styles';
 import { useLogSession } from './use-log-session';
 
@@ -127,7 +127,7 @@ function LogSession({ user, engagementId, logout }: { user: AuthUser; engagement
                 const id = subjectIdOf(subject);
                 const saving = log.savingReports.has(id);
                 return (
-                  <ReportCard
+                  <SubjectReportCard
                     key={id}
                     subject={subject}
                     reports={log.reports}
