@@ -1,11 +1,13 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { e2eFirstPort } from './scripts/e2e-ports.mjs';
 import { chromiumLaunchOptions } from './scripts/find-chromium.mjs';
 
 // Each worker has a sandbox of its own (its data is reset by the tests), on the first port plus
 // the worker's parallel index; one build serves them all and talks to the origin it came from.
-const firstPort = Number(process.env.E2E_PORT ?? 4599);
+// The ports are E2E_PORT's and must be free, or a free block when it is unset.
 const workers = Math.min(8, availableParallelism());
+const firstPort = e2eFirstPort(workers);
 const workerPort = firstPort + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const lastURL = `http://127.0.0.1:${firstPort + workers - 1}`;
 
@@ -39,7 +41,8 @@ export default defineConfig({
     env: { SANDBOX_PORT: String(firstPort), SANDBOX_COUNT: String(workers), MEREHOLT_OUT_DIR: '../dist-e2e' },
     // The sandboxes start together; the last one answering means all do.
     url: `${lastURL}/tutor/api/session.php`,
-    reuseExistingServer: !process.env.CI,
+    // Never another run's server: the ports were free when checked, and one taken since fails the run.
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -3,7 +3,8 @@
 //    5,000 from scratch (an initial load). The poll's merge should cost a small
 //    fraction of the full one: it neither sorts the thread nor scans it per message.
 // 2. Opening: in Chromium, the time from navigation to the last message of a thread
-//    on screen, for a thread of 5,000 messages against one of 50 (median of loads).
+//    on screen, for a thread of 5,000 messages against one of 50, loaded in turns (median of
+//    the pairs' ratios).
 
 import type { Page } from '@playwright/test';
 import type { ChatMessage } from '../core/sorvel-data';
@@ -29,6 +30,8 @@ export interface MergeFigures {
 export interface OpenFigures {
   largeMs: number;
   smallMs: number;
+  /** The median over the pairs of large ÷ small, each pair's own. */
+  ratio: number;
   largeLoadsMs: number[];
   smallLoadsMs: number[];
 }
@@ -118,16 +121,15 @@ export async function runOpen(): Promise<OpenFigures> {
     for (let i = 0; i < THREAD; i += 1) await postMessage(sandbox, large, i === THREAD - 1 ? 'Last of the large thread.' : `Bench message ${i}`);
     for (let i = 0; i < SMALL; i += 1) await postMessage(sandbox, small, i === SMALL - 1 ? 'Last of the small thread.' : `Bench message ${i}`);
 
-    const measure = async (room: number, lastBody: string) => {
-      const url = `${sandbox.url}/sorvel-chat?room=${room}`;
-      await openTime(page, url, lastBody); // warm-up
-      const loads: number[] = [];
-      for (let i = 0; i < OPEN_LOADS; i += 1) loads.push(await openTime(page, url, lastBody));
-      return loads;
-    };
-    const largeLoadsMs = await measure(large, 'Last of the large thread.');
-    const smallLoadsMs = await measure(small, 'Last of the small thread.');
-    return { largeMs: median(largeLoadsMs), smallMs: median(smallLoadsMs), largeLoadsMs, smallLoadsMs };
+    const largeThread = { url: `${sandbox.url}/sorvel-chat?room=${large}`, last: 'Last of the large thread.', loads: [] as number[] };
+    const smallThread = { url: `${sandbox.url}/sorvel-chat?room=${small}`, last: 'Last of the small thread.', loads: [] as number[] };
+    for (const thread of [largeThread, smallThread]) await openTime(page, thread.url, thread.last); // warm-up
+    // The sizes take turns, the first of each pair alternating, so a busy spell falls on both.
+    for (let i = 0; i < OPEN_LOADS; i += 1) {
+      for (const thread of i % 2 === 0 ? [largeThread, smallThread] : [smallThread, largeThread]) thread.loads.push(await openTime(page, thread.url, thread.last));
+    }
+    const ratio = median(largeThread.loads.map((value, i) => value / smallThread.loads[i]));
+    return { largeMs: median(largeThread.loads), smallMs: median(smallThread.loads), ratio, largeLoadsMs: largeThread.loads, smallLoadsMs: smallThread.loads };
   } finally {
     await close();
   }
@@ -153,7 +155,7 @@ export async function openFigures(): Promise<Figure[]> {
       figure: 'chat: open a thread of 5,000 messages, navigation to last message shown (floor: one of 50)',
       app: ms(open.largeMs),
       floor: ms(open.smallMs),
-      ratio: `${(open.largeMs / open.smallMs).toFixed(2)}×`,
+      ratio: `${open.ratio.toFixed(2)}×`,
     },
   ];
 }

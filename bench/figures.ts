@@ -1,6 +1,6 @@
 // One row of the benchmark's table: what was measured, the app's value, the floor it is
-// compared with, their ratio and the limit. A row with a limit passes or fails; `npm run bench`
-// exits 1 when any fails.
+// compared with, their ratio and the limit. A row with a limit passes or fails, and a benchmark
+// that failed is a row of its own; `npm run bench` exits 1 when any row fails.
 
 export interface Figure {
   figure: string;
@@ -12,6 +12,8 @@ export interface Figure {
   limit?: string;
   /** Whether the value keeps to the limit; absent without a limit. */
   ok?: boolean;
+  /** Set when the figure could not be measured: `app` then holds the error. */
+  failed?: boolean;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -41,10 +43,48 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Prints the figures as one table (a mark before every row over its limit); true when all keep to theirs. */
+/** A figure that could not be measured, with the first line of its error. */
+export function failedFigure(figure: string, error: unknown): Figure {
+  const text = error instanceof Error ? error.message : String(error);
+  const first = text.split('\n').find((line) => line.trim() !== '') ?? 'failed';
+  return { figure, app: first.length > 160 ? `${first.slice(0, 157)}...` : first, ok: false, failed: true };
+}
+
+/** How long one benchmark may take before it is given up on (BENCH_TIMEOUT_MS). */
+const BENCHMARK_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 15 * 60_000);
+
+/** The benchmark's file as its error's stack names it, else its function's name. */
+function benchmarkName(benchmark: () => unknown, error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return /([\w-]+\.bench)\.ts/.exec(stack)?.[1] ?? (benchmark.name || 'a benchmark');
+}
+
+class GivenUp extends Error {}
+
+/**
+ * Runs one benchmark. Its failure, or its not finishing within the time allowed, becomes a failed
+ * row (the whole error goes to the log); `unfinished` says it may still hold resources open.
+ */
+export async function runBenchmark(benchmark: () => Figure[] | Promise<Figure[]>, timeoutMs = BENCHMARK_TIMEOUT_MS): Promise<{ figures: Figure[]; unfinished: boolean }> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, failed) => {
+    timer = setTimeout(() => failed(new GivenUp(`did not finish within ${(timeoutMs / 1000).toFixed(0)} s`)), timeoutMs);
+  });
+  try {
+    return { figures: await Promise.race([Promise.resolve().then(benchmark), late]), unfinished: false };
+  } catch (error) {
+    const name = benchmarkName(benchmark, error);
+    console.error(`\n${name} failed:`, error);
+    return { figures: [failedFigure(`${name}: failed`, error)], unfinished: error instanceof GivenUp };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Prints the figures as one table (a mark after every row over its limit or failed); true when all keep to theirs. */
 export function printFigures(figures: readonly Figure[]): boolean {
   const head = ['figure', 'app', 'floor', 'ratio', 'limit', ''];
-  const rows = figures.map((f) => [f.figure, f.app, f.floor ?? '–', f.ratio ?? '–', f.limit ?? '–', f.ok === false ? 'OVER' : f.ok ? 'ok' : '']);
+  const rows = figures.map((f) => [f.figure, f.app, f.floor ?? '–', f.ratio ?? '–', f.limit ?? '–', f.failed ? 'FAILED' : f.ok === false ? 'OVER' : f.ok ? 'ok' : '']);
   const widths = head.map((_, col) => Math.max(...[head, ...rows].map((row) => row[col].length)));
   const line = (row: string[]) => row.map((cell, col) => cell.padEnd(widths[col])).join('  ').trimEnd();
   console.log([line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));

@@ -1,4 +1,4 @@
-import { fitExponent, growthFigure } from './growth';
+import { fastMedian, fitExponent, growthFigure } from './growth';
 
 const sizes = [1_000, 2_000, 4_000, 8_000, 16_000];
 
@@ -25,5 +25,11 @@ describe('growth fit', () => {
 
   it('needs two sizes', () => {
     expect(() => fitExponent([{ n: 10, ms: 1 }])).toThrow();
+  });
+
+  it('times a size by its fast rounds, so rounds slowed by a busy machine, even most of them, do not raise it', () => {
+    const rounds = Array.from({ length: 151 }, (_, i) => (i % 10 < 7 ? 20 + (i % 5) : 10 + (i % 3) * 0.1));
+    expect(fastMedian(rounds)).toBeCloseTo(10, 0);
+    expect(fastMedian([3])).toBe(3);
   });
 });

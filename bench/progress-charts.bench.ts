@@ -13,12 +13,13 @@ type ChartShapes = typeof import('../tutoring/progress/chart-shapes');
 
 export interface ChartBenchResult {
   labels: number;
-  /** Median of the runs, in milliseconds. */
+  /** The fastest tenth of the runs (their median), in milliseconds. */
   totalMs: number;
   labelsPerMs: number;
 }
 
-const RUNS = 41;
+// Enough rounds that the fastest tenth is a dozen or more of them, on a busy machine as on an idle one.
+const RUNS = 151;
 const SERIES = 6;
 const SIZES = [1_000, 2_000, 4_000, 7_000, 10_000];
 export const MAX_EXPONENT = 1.3;

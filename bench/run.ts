@@ -1,10 +1,12 @@
-// npm run bench: every benchmark in turn, then one table of their figures. Exits 1 when a
-// figure is over its limit. A benchmark joins with one line below: a function giving its figures.
+// npm run bench: every benchmark in turn, then one table of their figures. A benchmark that
+// fails, or does not finish in time, is a failed row with its error, and the run goes on; the
+// exit code is 1 when a row is over its limit or failed. A benchmark joins with one line below:
+// a function giving its figures.
 
 import { mergeFigures as chatMerge, openFigures as chatOpen } from './chat-thread.bench';
 import { figures as chatTyping } from './chat-typing.bench';
 import { figures as contactLeak } from './contact-leak.bench';
-import { printFigures, type Figure } from './figures';
+import { printFigures, runBenchmark, type Figure } from './figures';
 import { figures as profileMappers } from './profile-mappers.bench';
 import { figures as sandboxUpload } from './sandbox-upload.bench';
 import { figures as progressCharts } from './progress-charts.bench';
@@ -25,12 +27,19 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
 
 async function main(): Promise<void> {
   const figures: Figure[] = [];
-  for (const benchmark of BENCHMARKS) figures.push(...(await benchmark()));
+  let unfinished = false;
+  for (const benchmark of BENCHMARKS) {
+    const outcome = await runBenchmark(benchmark);
+    figures.push(...outcome.figures);
+    unfinished ||= outcome.unfinished;
+  }
   console.log('\nBenchmarks');
   if (!printFigures(figures)) {
-    console.log('\nSome figures are over their limits.');
+    console.log('\nSome figures are over their limits, or their benchmarks failed.');
     process.exitCode = 1;
   }
+  // A benchmark given up on may still hold a browser or a server open.
+  if (unfinished) process.exit();
 }
 
 main().catch((error: unknown) => {

@@ -1,26 +1,28 @@
 // Start-up cost of the app against a blank react-native-web page built with the
-// same toolchain, loaded as interleaved pairs (app then blank, blank then app, …)
-// in fresh contexts of one Chromium, at 1× and at 4× CPU; every ratio is the
-// median of the pairs' own ratios, so a busy spell of the machine falls on both.
+// same toolchain and under the same page splash, loaded as interleaved pairs (app
+// then blank, blank then app, …) in fresh contexts of one Chromium, at 1× and at 4×
+// CPU; every ratio is the median of the pairs' own ratios, so a busy spell of the
+// machine falls on both.
 //
 // What a load gives (ms from the navigation's start):
-// - first contentful paint, the browser's own entry: the page's splash (the app
-//   icon) for the app, the blank page's text;
+// - first contentful paint, the browser's own entry: the page splash (the app icon),
+//   which the blank page has as well;
 // - first commit of the start route: the start route's stack screen entering the
 //   DOM (testID "stack-screen-index"); the blank page's element "blank-ready";
 // - the login screen's first commit, the route a signed-out start lands on: its
 //   title "Ten sorvels.", fixed text found nowhere else (the blank page: as above);
-// - the start route, visible and pressable: the frames, after the branded splash
-//   has left the DOM, until the first of the login screen's sorvel chips is the
-//   element under its own centre (0: the first frame after the splash takes a press).
+// - the login screen taking a real click: from the navigation on, the mouse presses
+//   and releases (CDP input events, as a user's) on the spot where a sorvel chip not
+//   chosen yet is drawn, until one of them chooses it; the blank page's one control
+//   the same way. Also counted in frames from the login screen's first commit.
 
 import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { kib, median, ms, ratioFigure, type Figure } from './figures';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { failedFigure, kib, median, ms, ratioFigure, type Figure } from './figures';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
@@ -61,10 +63,14 @@ interface Load {
   fcp: number;
   startRouteCommit: number;
   loginCommit: number;
-  /** Frames from the branded splash's removal until the start route takes a press; null on the blank page. */
-  framesToPress: number | null;
-  /** Files of the scripts fetched until then (the whole load on the blank page). */
-  scripts: string[];
+  /** When a real click first took effect on the login screen (the blank page: its control). */
+  pressTaken: number;
+  /** Frames drawn from the login screen's first commit until that click took effect. */
+  framesToPress: number;
+  /** Files of the scripts fetched before the branded splash had gone (the whole load on the blank page). */
+  scriptsBeforeSplashGone: string[];
+  /** Files of the scripts fetched before the click took effect: what the start needs to be used. */
+  scriptsBeforePress: string[];
   steps: StartupSteps | null;
 }
 
@@ -73,6 +79,15 @@ interface PageSetup {
   outDir: string;
   app: boolean;
 }
+
+/** Where the click goes, in CSS pixels of the viewport: the centre of the control, read on a warm-up load. */
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The control a click is aimed at: a sorvel chip not chosen yet (the blank page: its one control). */
+const PRESS_TARGET = '[role="radio"][aria-checked="false"]';
 
 export interface PairedFigures {
   cpuRate: number;
@@ -135,7 +150,7 @@ export async function gzippedJsBytes(dir: string): Promise<number> {
 
 declare global {
   interface Window {
-    __startup?: { startRouteCommit?: number; loginCommit?: number; splashGone?: number; framesToPress?: number };
+    __startup?: { startRouteCommit?: number; loginCommit?: number; splashGone?: number; pressTaken?: number; framesToPress?: number };
   }
 }
 
@@ -149,29 +164,33 @@ function watchScript(app: boolean): string {
   return `(() => {
   const seen = (window.__startup = {});
   const now = () => performance.now();
-  // The frames after the splash left until the first chip is the element under its own centre.
-  const countFrames = (frames) => {
-    const chip = document.querySelector('[role="radio"]');
-    const box = chip && chip.getBoundingClientRect();
-    const hit = box && box.width > 0 && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (hit && chip.contains(hit)) seen.framesToPress = frames;
-    else if (frames < 600) requestAnimationFrame(() => countFrames(frames + 1));
+  // Frames drawn from the login screen's first commit until a click takes effect on it.
+  let frames = 0;
+  const countFrames = () => {
+    if (seen.pressTaken !== undefined) return;
+    frames += 1;
+    requestAnimationFrame(countFrames);
   };
   let splashShown = false;
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((records) => {
     if (seen.startRouteCommit === undefined && document.querySelector(${JSON.stringify(commit)})) seen.startRouteCommit = now();
-    if (seen.loginCommit === undefined && ${app} && (document.body ? document.body.textContent || '' : '').includes('Ten sorvels.')) seen.loginCommit = now();
-    if (!${app}) seen.loginCommit = seen.startRouteCommit;
+    if (seen.loginCommit === undefined) {
+      if (${app} ? (document.body ? document.body.textContent || '' : '').includes('Ten sorvels.') : seen.startRouteCommit !== undefined) {
+        seen.loginCommit = now();
+        requestAnimationFrame(countFrames);
+      }
+    }
+    // A click took effect: a radio not chosen before is chosen now.
+    if (seen.pressTaken === undefined && records.some((r) => r.type === 'attributes' && r.target.getAttribute('role') === 'radio' && r.target.getAttribute('aria-checked') === 'true' && r.oldValue === 'false')) {
+      seen.pressTaken = now();
+      seen.framesToPress = frames;
+    }
     const splash = document.querySelector('[data-testid="branded-splash"]');
     if (splash) splashShown = true;
-    if (${app} && splashShown && !splash && seen.splashGone === undefined) {
-      seen.splashGone = now();
-      observer.disconnect();
-      requestAnimationFrame(() => countFrames(0));
-    }
-    if (!${app} && seen.startRouteCommit !== undefined) observer.disconnect();
+    if (${app} && splashShown && !splash && seen.splashGone === undefined) seen.splashGone = now();
+    if (seen.pressTaken !== undefined && (!${app} || seen.splashGone !== undefined)) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-checked'], attributeOldValue: true });
 })();`;
 }
 
@@ -212,37 +231,76 @@ function stepsScript(firstRenderAt: number): string {
 function done(app: boolean): string {
   const painted = "performance.getEntriesByName('first-contentful-paint').length > 0";
   return app
-    ? `${painted} && window.__startup?.framesToPress !== undefined && window.__startup?.loginCommit !== undefined`
-    : `${painted} && window.__startup?.startRouteCommit !== undefined`;
+    ? `${painted} && window.__startup?.pressTaken !== undefined && window.__startup?.splashGone !== undefined`
+    : `${painted} && window.__startup?.pressTaken !== undefined`;
 }
 
-/** One load in a fresh context: empty cache and storage, so nothing is remembered from the last load. */
-async function coldLoad(browser: Browser, page: PageSetup, cpuRate: number): Promise<Load> {
+/** The centre of the control a click is aimed at, once it is drawn. */
+async function pressPoint(tab: Page): Promise<Point> {
+  const handle = await tab.waitForFunction(
+    (selector) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : false;
+    },
+    PRESS_TARGET,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  return (await handle.jsonValue()) as Point;
+}
+
+/** Presses and releases the mouse at `at`, again and again, until a click has taken effect. */
+async function clickUntilTaken(tab: Page, cdp: CDPSession, at: Point, deadline: number): Promise<void> {
+  const taken = () => tab.evaluate(() => window.__startup?.pressTaken !== undefined).catch(() => false);
+  while (!(await taken())) {
+    if (performance.now() > deadline) throw new Error(`no click took effect within ${LOAD_TIMEOUT_MS} ms of the navigation`);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: at.x, y: at.y, button: 'left', buttons: 1, clickCount: 1 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at.x, y: at.y, button: 'left', buttons: 0, clickCount: 1 });
+  }
+}
+
+/**
+ * One load in a fresh context: empty cache and storage, so nothing is remembered from the last
+ * load. Clicks at `at` from the navigation on; without it (a warm-up), from when the control is drawn.
+ */
+async function coldLoad(browser: Browser, page: PageSetup, cpuRate: number, at?: Point): Promise<{ load: Load; at: Point }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const tab = await context.newPage();
-    if (cpuRate !== 1) await (await context.newCDPSession(tab)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cdp = await context.newCDPSession(tab);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await tab.addInitScript(watchScript(page.app));
     // performance.now() counts from the navigation's start, so every figure includes the fetch of the page.
+    const deadline = performance.now() + LOAD_TIMEOUT_MS;
     await tab.goto(page.url, { waitUntil: 'commit' });
-    await tab.waitForFunction(done(page.app), undefined, { timeout: LOAD_TIMEOUT_MS });
-    const seen = await tab.evaluate(() => ({
-      ...window.__startup,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => (window.__startup?.splashGone === undefined || entry.startTime < window.__startup.splashGone) && /\.m?js$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname),
-    }));
+    const point = at ?? (await pressPoint(tab));
+    await clickUntilTaken(tab, cdp, point, deadline);
+    await tab.waitForFunction(done(page.app), undefined, { timeout: Math.max(1, deadline - performance.now()) });
+    const seen = (await tab.evaluate(`(() => {
+      const startup = window.__startup || {};
+      const scriptsBefore = (moment) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (moment === undefined || entry.startTime < moment) && /\\.m?js$/.test(new URL(entry.name).pathname))
+          .map((entry) => new URL(entry.name).pathname);
+      return {
+        ...startup,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        scriptsBeforeSplashGone: scriptsBefore(startup.splashGone),
+        scriptsBeforePress: scriptsBefore(startup.pressTaken),
+      };
+    })()`)) as NonNullable<Window['__startup']> & { fcp: number; scriptsBeforeSplashGone: string[]; scriptsBeforePress: string[] };
     const steps = page.app ? ((await tab.evaluate(stepsScript(seen.loginCommit as number))) as StartupSteps | null) : null;
-    return {
+    const load: Load = {
       fcp: seen.fcp,
       startRouteCommit: seen.startRouteCommit as number,
       loginCommit: seen.loginCommit as number,
-      framesToPress: seen.framesToPress ?? null,
-      scripts: seen.scripts,
+      pressTaken: seen.pressTaken as number,
+      framesToPress: seen.framesToPress as number,
+      scriptsBeforeSplashGone: seen.scriptsBeforeSplashGone,
+      scriptsBeforePress: seen.scriptsBeforePress,
       steps,
     };
+    return { load, at: point };
   } finally {
     await context.close();
   }
@@ -254,20 +312,24 @@ function launchArgs(): string[] {
 
 /** App and blank page in turns, the first of each pair alternating. */
 async function measurePairs(browser: Browser, app: PageSetup, blank: PageSetup, cpuRate: number): Promise<PairedFigures> {
-  // Warm-up: the server's first answers and the browser's first compile.
-  await coldLoad(browser, app, cpuRate);
-  await coldLoad(browser, blank, cpuRate);
+  // Warm-up: the server's first answers and the browser's first compile; and where to click.
+  const appAt = (await coldLoad(browser, app, cpuRate)).at;
+  const blankAt = (await coldLoad(browser, blank, cpuRate)).at;
   const figures: PairedFigures = { cpuRate, app: [], blank: [] };
   for (let i = 0; i < PAIRS; i += 1) {
     const order = i % 2 === 0 ? ([app, blank] as const) : ([blank, app] as const);
-    for (const page of order) (page.app ? figures.app : figures.blank).push(await coldLoad(browser, page, cpuRate));
+    for (const page of order) {
+      if (page.app) figures.app.push((await coldLoad(browser, page, cpuRate, appAt)).load);
+      else figures.blank.push((await coldLoad(browser, page, cpuRate, blankAt)).load);
+    }
   }
   return figures;
 }
 
 export interface StartupResult {
-  pairs: PairedFigures[];
-  app: { gzipJsBytes: number; gzipFirstChunkBytes: number; gzipBeforePressBytes: number };
+  /** The loads at each CPU rate, or why they could not be measured. */
+  pairs: (PairedFigures | { cpuRate: number; error: unknown })[];
+  app: { gzipJsBytes: number; gzipFirstChunkBytes: number };
   blank: { gzipJsBytes: number; gzipFirstChunkBytes: number };
 }
 
@@ -291,16 +353,12 @@ export async function run(): Promise<StartupResult> {
     browser = await chromium.launch(chromiumLaunchOptions(launchArgs()));
     const app: PageSetup = { url: `${appServer.url}/`, outDir: APP_OUT, app: true };
     const blank: PageSetup = { url: `${blankServer.url}/`, outDir: BLANK_OUT, app: false };
-    const pairs: PairedFigures[] = [];
-    for (const rate of CPU_RATES) pairs.push(await measurePairs(browser, app, blank, rate));
-    const beforePress = pairs[0].app.map((load) => gzippedScripts(APP_OUT, load.scripts));
+    const pairs: StartupResult['pairs'] = [];
+    // A rate that fails is a failed row of its own; the other rate's figures still count.
+    for (const rate of CPU_RATES) pairs.push(await measurePairs(browser, app, blank, rate).catch((error: unknown) => ({ cpuRate: rate, error })));
     return {
       pairs,
-      app: {
-        gzipJsBytes: await gzippedJsBytes(APP_OUT),
-        gzipFirstChunkBytes: await gzippedFirstChunkBytes(APP_OUT),
-        gzipBeforePressBytes: median(await Promise.all(beforePress)),
-      },
+      app: { gzipJsBytes: await gzippedJsBytes(APP_OUT), gzipFirstChunkBytes: await gzippedFirstChunkBytes(APP_OUT) },
       blank: { gzipJsBytes: await gzippedJsBytes(BLANK_OUT), gzipFirstChunkBytes: await gzippedFirstChunkBytes(BLANK_OUT) },
     };
   } finally {
@@ -325,39 +383,75 @@ function pairedRatio(app: readonly number[], blank: readonly number[]): number {
   return median(app.map((value, i) => value / blank[i]));
 }
 
-const LIMITS = { fcp: 1.1, startRouteCommit1x: 1.8, firstChunk: 1.35 };
+// The login screen's limits are the targets of the start-up work, for its first commit and for
+// the click a user waits for alike; the start route's at 4× CPU keeps to the 1× one's headroom
+// over what it measures. The frames allow for the clicks' own pace, a frame or two apart.
+const LIMITS = {
+  fcp: 1.1,
+  startRouteCommit: { 1: 1.8, 4: 2.0 },
+  loginCommit: { 1: 1.8, 4: 1.6 },
+  pressTaken: { 1: 1.8, 4: 1.6 },
+  /** Frames more than the blank page's worst. */
+  framesToPress: 2,
+  firstLoadJs: 1.35,
+};
+
+const cpuLabel = (cpuRate: number) => `${cpuRate}× CPU`;
+
+function loadFigures({ cpuRate, app, blank }: PairedFigures): Figure[] {
+  const cpu = cpuLabel(cpuRate);
+  const rate = cpuRate as keyof typeof LIMITS.loginCommit;
+  const paired = (figure: string, key: 'fcp' | 'startRouteCommit' | 'loginCommit' | 'pressTaken', limit?: number) => {
+    const a = app.map((load) => load[key]);
+    const b = blank.map((load) => load[key]);
+    return ratioFigure(`start-up, ${cpu}: ${figure}`, median(a), median(b), ms, limit, pairedRatio(a, b));
+  };
+  const frames = app.map((load) => load.framesToPress);
+  const worst = Math.max(...frames);
+  const floorWorst = Math.max(...blank.map((load) => load.framesToPress));
+  console.log(
+    `start-up loads at ${cpu}, ms (app / blank): fcp ${app.map((l) => l.fcp.toFixed(0)).join(' ')} / ${blank.map((l) => l.fcp.toFixed(0)).join(' ')}; ` +
+      `start route ${app.map((l) => l.startRouteCommit.toFixed(0)).join(' ')} / ${blank.map((l) => l.startRouteCommit.toFixed(0)).join(' ')}; ` +
+      `click taken ${app.map((l) => l.pressTaken.toFixed(0)).join(' ')} / ${blank.map((l) => l.pressTaken.toFixed(0)).join(' ')}; frames ${frames.join(' ')} / ${blank.map((l) => l.framesToPress).join(' ')}`,
+  );
+  return [
+    paired('first contentful paint (the page splash, on both; median of pairs)', 'fcp', LIMITS.fcp),
+    paired('first commit of the start route', 'startRouteCommit', LIMITS.startRouteCommit[rate]),
+    paired('first commit of the login screen, where a signed-out start lands', 'loginCommit', LIMITS.loginCommit[rate]),
+    paired('login screen drawn and taking a real click (mouse events from the navigation on)', 'pressTaken', LIMITS.pressTaken[rate]),
+    {
+      figure: `start-up, ${cpu}: frames from the login screen's first commit until the start route takes a real click (worst of ${frames.length})`,
+      app: `${worst} frames`,
+      floor: `${floorWorst} frames`,
+      limit: `≤ floor + ${LIMITS.framesToPress}`,
+      ok: worst <= floorWorst + LIMITS.framesToPress,
+    },
+  ];
+}
 
 export async function figures(): Promise<Figure[]> {
   const result = await run();
   const rows: Figure[] = [];
-  for (const { cpuRate, app, blank } of result.pairs) {
-    const cpu = cpuRate === 1 ? '1× CPU' : `${cpuRate}× CPU`;
-    const paired = (figure: string, key: 'fcp' | 'startRouteCommit' | 'loginCommit', limit?: number) => {
-      const a = app.map((load) => load[key]);
-      const b = blank.map((load) => load[key]);
-      rows.push(ratioFigure(`start-up, ${cpu}: ${figure}`, median(a), median(b), ms, limit, pairedRatio(a, b)));
-    };
-    paired('first contentful paint (the page splash; median of pairs)', 'fcp', LIMITS.fcp);
-    paired('first commit of the start route', 'startRouteCommit', cpuRate === 1 ? LIMITS.startRouteCommit1x : undefined);
-    paired('first commit of the login screen, where a signed-out start lands', 'loginCommit');
-    const frames = app.map((load) => load.framesToPress ?? Infinity);
-    const worst = Math.max(...frames);
-    rows.push({
-      figure: `start-up, ${cpu}: frames after the branded splash has gone until the start route takes a press (worst of ${frames.length})`,
-      app: `${worst} frames`,
-      limit: '0 frames',
-      ok: worst === 0,
-    });
-    console.log(
-      `start-up loads at ${cpu}, ms (app / blank): fcp ${app.map((l) => l.fcp.toFixed(0)).join(' ')} / ${blank.map((l) => l.fcp.toFixed(0)).join(' ')}; start route ${app.map((l) => l.startRouteCommit.toFixed(0)).join(' ')} / ${blank.map((l) => l.startRouteCommit.toFixed(0)).join(' ')}`,
-    );
+  for (const pairs of result.pairs) {
+    rows.push(...('error' in pairs ? [failedFigure(`start-up, ${cpuLabel(pairs.cpuRate)}: loads`, pairs.error)] : loadFigures(pairs)));
   }
+  const oneX = result.pairs.find((pairs): pairs is PairedFigures => pairs.cpuRate === 1 && !('error' in pairs));
+  const jsBefore = async (figure: string, pick: (load: Load) => string[], limit?: number): Promise<Figure> => {
+    if (!oneX) return failedFigure(figure, new Error('the loads at 1× CPU failed'));
+    const bytes = median(await Promise.all(oneX.app.map((load) => gzippedScripts(APP_OUT, pick(load)))));
+    return ratioFigure(figure, bytes, result.blank.gzipJsBytes, kib, limit);
+  };
   rows.push(
-    ratioFigure('JavaScript of the first chunk (the page\'s script and its preloads), gzipped', result.app.gzipFirstChunkBytes, result.blank.gzipFirstChunkBytes, kib, LIMITS.firstChunk),
-    ratioFigure('JavaScript fetched before the branded splash has gone, gzipped', result.app.gzipBeforePressBytes, result.blank.gzipJsBytes, kib),
+    await jsBefore(
+      'JavaScript a signed-out start fetches before the login screen takes a click (entry, login chunk, shared chunks), gzipped',
+      (load) => load.scriptsBeforePress,
+      LIMITS.firstLoadJs,
+    ),
+    ratioFigure('JavaScript of the first chunk (the page\'s script and its preloads), gzipped', result.app.gzipFirstChunkBytes, result.blank.gzipFirstChunkBytes, kib),
+    await jsBefore('JavaScript fetched before the branded splash has gone, gzipped', (load) => load.scriptsBeforeSplashGone),
     ratioFigure('JavaScript, all of it, gzipped (free to grow)', result.app.gzipJsBytes, result.blank.gzipJsBytes, kib),
   );
-  const measured = result.pairs[0].app.map((load) => load.steps).filter((steps): steps is StartupSteps => steps !== null);
+  const measured = (oneX?.app ?? []).map((load) => load.steps).filter((steps): steps is StartupSteps => steps !== null);
   if (measured.length > 0) {
     for (const [key, label] of Object.entries(STEP_LABELS) as [keyof StartupSteps, string][]) {
       rows.push({ figure: `start-up step, 1× CPU: ${label} (median)`, app: ms(median(measured.map((m) => m[key]))) });

@@ -1,8 +1,7 @@
 // The onboarding hub and every step stay readable whatever a step load answers.
-import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe } from 'vitest';
 import * as onboarding from '../tutor-onboarding';
-import { malformedAnswersProperty, PROPERTY_RUNS, type ScreenCase } from './malformed-answers';
+import { itStaysReadable, type ScreenCase } from './malformed-answers';
 
 const TUTOR = { sorvelId: 'tutor', role: 'tutor' } as const;
 const STEPS = [1, 2, 3, 4, 5, 6, 7].map((n) => onboarding[`TutorStep${n}Screen` as `TutorStep${1 | 2 | 3 | 4 | 5 | 6 | 7}Screen`]);
@@ -19,7 +18,5 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('malformed answers', () => {
-  it.each(SCREENS.map((screenCase) => [screenCase.name, screenCase] as const))('%s stays readable', async (_name, screenCase) => {
-    await fc.assert(malformedAnswersProperty(screenCase), { numRuns: PROPERTY_RUNS });
-  });
+  itStaysReadable(SCREENS);
 });

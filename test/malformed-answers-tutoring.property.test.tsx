@@ -1,6 +1,5 @@
 // Every tutoring and accounts screen that loads server data stays readable whatever comes back.
-import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe } from 'vitest';
 import { EditParentProfileScreen, NotificationsScreen } from '../accounts';
 import {
   ChatsScreen,
@@ -14,7 +13,7 @@ import {
   TutorDashboardScreen,
   TutorProfileScreen,
 } from '../tutoring';
-import { malformedAnswersProperty, PROPERTY_RUNS, type ScreenCase } from './malformed-answers';
+import { itStaysReadable, type ScreenCase } from './malformed-answers';
 
 const PARENT = { sorvelId: 'tutor', role: 'parent' } as const;
 const TUTOR = { sorvelId: 'tutor', role: 'tutor' } as const;
@@ -36,7 +35,5 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('malformed answers', () => {
-  it.each(SCREENS.map((screenCase) => [screenCase.name, screenCase] as const))('%s stays readable', async (_name, screenCase) => {
-    await fc.assert(malformedAnswersProperty(screenCase), { numRuns: PROPERTY_RUNS });
-  });
+  itStaysReadable(SCREENS);
 });

@@ -1,6 +1,5 @@
 // Every workspace screen that loads server data stays readable whatever comes back.
-import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe } from 'vitest';
 import {
   AppointmentsScreen,
   BrowseScreen,
@@ -18,7 +17,7 @@ import {
   SorvelChatsScreen,
   SorvelHomeScreen,
 } from '../workspaces';
-import { malformedAnswersProperty, PROPERTY_RUNS, type ScreenCase } from './malformed-answers';
+import { itStaysReadable, type ScreenCase } from './malformed-answers';
 
 const LISTS = ['experts', 'items', 'data', 'list', 'results', 'chats', 'jobs', 'job', 'proposals', 'offers', 'contracts', 'appointments', 'requests'];
 
@@ -41,7 +40,5 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('malformed answers', () => {
-  it.each(SCREENS.map((screenCase) => [screenCase.name, screenCase] as const))('%s stays readable', async (_name, screenCase) => {
-    await fc.assert(malformedAnswersProperty(screenCase), { numRuns: PROPERTY_RUNS });
-  });
+  itStaysReadable(SCREENS);
 });

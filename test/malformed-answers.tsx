@@ -4,7 +4,7 @@
 import { act, cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { expect, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { SorvelId } from '../core';
 import { createFakeFetch, type FakeResponse } from './fake-fetch';
 import { renderScreen } from './render-screen';
@@ -87,19 +87,27 @@ export interface ScreenCase {
 
 const JS_ERROR_TEXT = /Cannot read propert|undefined is not|null is not|is not a function|is not iterable|TypeError|ReferenceError|RangeError|SyntaxError|Maximum update depth/;
 
-/** Lets the screen's loads, and what their answers start, run out. */
-async function settle(rounds = 12, ms = 0): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) {
+/** Lets the screen's loads, and what their answers start, run out; ends early once the test is stopped. */
+async function settle(signal: AbortSignal | undefined, rounds = 12, ms = 0): Promise<void> {
+  for (let round = 0; round < rounds && !signal?.aborted; round += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
   }
+}
+
+/** Thrown into fast-check once the test is stopped (timed out or cancelled), so that no run follows. */
+function stopped(signal: AbortSignal): Error {
+  return new Error(`the test was stopped (${String(signal.reason ?? 'aborted')}); no further run renders`);
 }
 
 /**
  * Renders the screen with every request answered in turn from `answers`, and checks that it shows
  * something (content, an error card, or a move elsewhere), logs no React error and shows no
- * JavaScript error text.
+ * JavaScript error text. Once `signal` is aborted the run unmounts what it rendered and touches
+ * nothing else: the test's own clean-up has run, and the next test's screen, fetch and spies are
+ * not this run's to reset.
  */
-export async function checkScreen(screenCase: ScreenCase, answers: readonly MalformedAnswer[]): Promise<void> {
+export async function checkScreen(screenCase: ScreenCase, answers: readonly MalformedAnswer[], signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) throw stopped(signal);
   const errors = vi.spyOn(console, 'error');
   const fetch = createFakeFetch();
   let next = 0;
@@ -109,33 +117,69 @@ export async function checkScreen(screenCase: ScreenCase, answers: readonly Malf
     if (answer === 'offline') throw new TypeError('Failed to fetch');
     return answer;
   });
+  let view: Awaited<ReturnType<typeof renderScreen>> | null = null;
   try {
     const { Screen, user, route } = screenCase;
     // A screen whose first load is refused for a lost session signs out before the render is done.
-    const view = await renderScreen(<Screen />, { user, route, fetch }).catch((failure: unknown) => {
+    view = await renderScreen(<Screen />, { user, route, fetch }).catch((failure: unknown) => {
       if (failure instanceof Error && failure.message.includes('seeded user was not restored')) return null;
       throw failure;
     });
-    await settle();
+    await settle(signal);
+    if (signal?.aborted) throw stopped(signal);
     const shown = document.body.textContent ?? '';
     expect(shown).not.toMatch(JS_ERROR_TEXT);
     if (view !== null) expect(shown.trim() !== '' || view.navigator.log.length > 0).toBe(true);
     const logged = errors.mock.calls.filter(([first]) => !(typeof first === 'string' && first.includes('was not wrapped in act(')));
     expect(logged).toEqual([]);
   } finally {
-    cleanup();
-    // What the screen started (a sign-out, a late answer) ends before the next run seeds its user.
-    await settle(6, 5);
+    if (signal?.aborted) {
+      view?.unmount();
+    } else {
+      cleanup();
+      // What the screen started (a sign-out, a late answer) ends before the next run seeds its user.
+      await settle(signal, 6, 5);
+      if (!signal?.aborted) vi.unstubAllGlobals();
+    }
     errors.mockRestore();
-    vi.unstubAllGlobals();
   }
 }
 
-/** The property for one screen: any run of answers leaves it readable. */
-export function malformedAnswersProperty(screenCase: ScreenCase) {
-  return fc.asyncProperty(fc.array(answerFor([...screenCase.fields, 'success', 'message']), { minLength: 1, maxLength: 6 }), (answers) =>
-    checkScreen(screenCase, answers),
-  );
+/** When the property's runs must end: at once on `signal`, and no new run after `until` (performance.now()). */
+export interface PropertyBudget {
+  signal?: AbortSignal;
+  until?: number;
+}
+
+/**
+ * The property for one screen: any run of answers leaves it readable. A run begun is finished
+ * and cleaned up; none begins once the budget is spent.
+ */
+export function malformedAnswersProperty(screenCase: ScreenCase, budget: PropertyBudget = {}) {
+  let runs = 0;
+  return fc.asyncProperty(fc.array(answerFor([...screenCase.fields, 'success', 'message']), { minLength: 1, maxLength: 6 }), (answers) => {
+    if (budget.until !== undefined && performance.now() > budget.until) {
+      throw new Error(`out of time after ${runs} runs: a run that starts now would still be rendering when the test times out`);
+    }
+    runs += 1;
+    return checkScreen(screenCase, answers, budget.signal);
+  });
 }
 
 export const PROPERTY_RUNS = 25;
+
+/** The share of a test's timeout its runs may begin in: the last run begun, and its clean-up, fit in the rest. */
+const PROPERTY_TIME_SHARE = 0.75;
+
+/**
+ * One test per screen, "<name> stays readable". A property still running when its share of the
+ * test's timeout is up begins no further run and fails, its last run finished and cleaned up, so
+ * that it never goes on rendering beside the tests after it; the test's signal stops a run at once
+ * should the test be cancelled or time out all the same.
+ */
+export function itStaysReadable(screens: readonly ScreenCase[]): void {
+  it.for(screens.map((screenCase) => [screenCase.name, screenCase] as const))('%s stays readable', async ([, screenCase], { signal, task }) => {
+    const until = task.timeout > 0 ? performance.now() + task.timeout * PROPERTY_TIME_SHARE : undefined;
+    await fc.assert(malformedAnswersProperty(screenCase, { signal, until }), { numRuns: PROPERTY_RUNS });
+  });
+}

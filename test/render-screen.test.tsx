@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useAuth } from '../core';
 import { useLocalSearchParams } from '../platform/router';
+import { installSecureStore } from '../platform/secure-store';
 import { createFakeFetch } from './fake-fetch';
 import { demoUser, renderScreen } from './render-screen';
 
@@ -28,5 +29,11 @@ describe('renderScreen', () => {
     await globalThis.fetch('https://mereholt.app/tutor/api/ping.php');
     expect(fetch).toBe(fake);
     expect(fake.requests.map((request) => request.path)).toEqual(['/tutor/api/ping.php']);
+  });
+
+  it('says so, without waiting out a time, when the secure store never answers the read', async () => {
+    installSecureStore({ getItem: () => new Promise<string | null>(() => undefined), setItem: async () => undefined, deleteItem: async () => undefined });
+    vi.useFakeTimers();
+    await expect(renderScreen(<Probe />, { user: { sorvelId: 'medical', role: 'patient' } })).rejects.toThrow('the stored user is still being read');
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
@@ -10,6 +10,9 @@ import { TEST_SAFE_AREA_METRICS } from './platform-fakes';
 
 const STORED_USER_KEY = 'mh_session_user';
 
+// The in-memory store answers within a few turns of the event loop; a count of turns rather than
+// a time settles the restore, so a busy machine can make it slow but never late.
+const RESTORE_TURNS = 20;
 
 /** A signed-in user of one sorvel and role, as a restore from storage would give it. */
 export function demoUser(sorvelId: SorvelId, role: string, overrides: Partial<AuthUser> = {}): AuthUser {
@@ -45,7 +48,8 @@ export interface RenderScreenResult extends RenderResult {
 
 /**
  * Renders a screen as the app would: safe area, the real AuthProvider restoring `user` from the
- * secure store, and the router fake's ScreenHost. Resolves once the stored user has been read.
+ * secure store, and the router fake's ScreenHost. Resolves once the stored user has been read,
+ * which the installed in-memory store answers at once.
  */
 export async function renderScreen(element: ReactElement, options: RenderScreenOptions = {}): Promise<RenderScreenResult> {
   const fetch = options.fetch ?? createFakeFetch();
@@ -59,7 +63,7 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   const route = options.route ?? { name: 'screen' };
   let current: AuthContextValue | null = null;
   // The user as the restore left it: a screen may sign out (a 401 on its first load) before
-  // the wait below looks again.
+  // the loop below looks again.
   let restored: AuthUser | null | undefined;
 
   function AuthProbe() {
@@ -80,9 +84,13 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
   );
   const result = render(wrap(element));
 
-  await waitFor(() => {
-    if (!current || current.isLoading) throw new Error('the stored user is still being read');
-  });
+  const reading = () => !current || current.isLoading;
+  for (let turn = 0; turn < RESTORE_TURNS && reading(); turn += 1) {
+    await act(async () => undefined);
+  }
+  if (reading()) {
+    throw new Error(`renderScreen: the stored user is still being read after ${RESTORE_TURNS} turns; the secure store in use holds its answer back`);
+  }
   const user = restored ?? null;
   if (seeded && !user) throw new Error('renderScreen: the seeded user was not restored; check its fields');
   // The restore's render may have been committed without its effects (redirects,

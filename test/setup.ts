@@ -3,8 +3,10 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installPlatformFakes } from './platform-fakes';
 
-// A loaded machine (CI runs every file at once) can take longer than the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI runs every file at once) can take longer than the 1 s default. On one
+// running several suites at once, a large form's render and the queries polling for it took over
+// 5 s; one wait may take most of a test's 20 s, since a wait ends as soon as it is met.
+configure({ asyncUtilTimeout: 15000 });
 
 // react-native-web's Pressable settles its pressed state on timers after user-event's
 // wrapped press has returned; React then warns about an update outside act() for every
