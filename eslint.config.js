@@ -46,37 +46,42 @@ function importZones() {
 }
 
 /** House rules that each have one home; elsewhere the syntax that would bypass it is refused. */
-const HOUSE_RULES = [
+const DATE_SELECTORS = [
   {
-    // Dates and times are shown through core's one date-time rule.
-    files: [`**/*.${SOURCES}`],
-    ignores: ['core/date-time-text.ts', '**/*.test.*', 'test/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]",
-          message: 'Format dates and times with core/date-time-text.ts.',
-        },
-        {
-          selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
-          message: 'Format dates and times with core/date-time-text.ts.',
-        },
-      ],
-    },
+    selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]',
+    message: 'Format dates and times with core/date-time-text.ts.',
   },
   {
-    // One barrel style: a subsystem's index passes on whole modules.
-    files: ['{accounts,core,kit,workspaces,tutoring,tutor-onboarding}/**/index.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ExportNamedDeclaration[source]', message: "A barrel passes on whole modules: export * from './module'." },
-        { selector: 'ExportAllDeclaration[exported]', message: "A barrel passes on whole modules: export * from './module'." },
-      ],
-    },
+    selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
+    message: 'Format dates and times with core/date-time-text.ts.',
   },
 ];
+const LINK_SELECTORS = [
+  { selector: "ObjectExpression > Property[key.name='pathname']", message: 'Build route links with core/route-links.ts.' },
+  { selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/[\\w-]*\\?/]', message: 'Build route links with core/route-links.ts.' },
+];
+const BARREL_SELECTORS = [
+  { selector: 'ExportNamedDeclaration[source]', message: "A barrel passes on whole modules: export * from './module'." },
+  { selector: 'ExportAllDeclaration[exported]', message: "A barrel passes on whole modules: export * from './module'." },
+];
+const APP_FOLDERS = ['accounts', 'core', 'kit', 'workspaces', 'tutoring', 'tutor-onboarding', 'routes', 'web'];
+const SUBSYSTEMS = ['accounts', 'core', 'kit', 'workspaces', 'tutoring', 'tutor-onboarding'];
+
+/** One `no-restricted-syntax` per file, as a later setting of a rule replaces an earlier one. */
+function houseRules() {
+  const restrict = (files, selectors) => ({
+    files,
+    ignores: ['**/*.test.*', '**/*.test-helpers.*'],
+    rules: { 'no-restricted-syntax': ['error', ...selectors] },
+  });
+  return [
+    restrict([`{${[...APP_FOLDERS, 'platform'].join(',')}}/**/*.{ts,tsx}`], DATE_SELECTORS),
+    restrict([`{${APP_FOLDERS.join(',')}}/**/*.{ts,tsx}`], [...DATE_SELECTORS, ...LINK_SELECTORS]),
+    restrict(['core/date-time-text.ts'], LINK_SELECTORS),
+    restrict(['core/route-links.ts'], DATE_SELECTORS),
+    restrict([`{${SUBSYSTEMS.join(',')}}/**/index.ts`], [...DATE_SELECTORS, ...LINK_SELECTORS, ...BARREL_SELECTORS]),
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -93,7 +98,7 @@ export default tseslint.config(
     },
   },
   ...importZones(),
-  ...HOUSE_RULES,
+  ...houseRules(),
   {
     // The DOM is the web platform's: the app reaches it through platform/, and web/ mounts it.
     files: [`**/*.${SOURCES}`],

@@ -14,6 +14,7 @@ import {
   useAuth,
   type SorvelConfig,
   type SorvelId,
+  signupLink,
 } from '../core';
 import {
   fieldAria,
@@ -248,7 +249,7 @@ export function LoginScreen() {
                   <Pressable
                     key={entry.id}
                     role="button"
-                    onPress={() => router.push({ pathname: '/signup', params: { sorvel: sorvel.id, type: entry.id } })}
+                    onPress={() => router.push(signupLink(sorvel.id, entry.id))}
                     style={[styles.registerPill, { backgroundColor: accent.soft, borderColor: accent.border }]}
                   >
                     <Text style={[styles.registerText, { color: accent.text }]}>{`Register as ${entry.label}`}</Text>

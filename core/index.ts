@@ -19,3 +19,4 @@ export * from './branded-splash';
 export * from './root-layout';
 export * from './app-fonts';
 export * from './route-params';
+export * from './route-links';

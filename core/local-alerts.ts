@@ -1,9 +1,9 @@
 import type { IncomingNotification, PresentationDecision } from '../platform/notifications/types';
 import { router } from '../platform/router';
-import { href } from './auth-state';
 import { openNotificationLink } from './notification-feed';
 import type { NotificationItem } from './notification-types';
 import { getNativeNotifications, PUSH_CHANNELS, type PushChannelId } from './push-registration';
+import { chatLink, hireRequestLink, sorvelChatLink } from './route-links';
 import { isRecord, positiveId, type Row } from './server-values';
 
 // Process-wide: ids already raised, and the chat room on screen (0 = none).
@@ -110,15 +110,15 @@ export function openFromNotificationData(data: Data | null | undefined): void {
       room = match ? Number(match[1]) : 0;
     }
     if (room > 0) {
-      if (/sorvel-chat/i.test(link)) router.push(href(`/sorvel-chat?room=${room}`));
-      else router.push({ pathname: '/chat', params: { room: String(room) } });
+      if (/sorvel-chat/i.test(link)) router.push(sorvelChatLink(room));
+      else router.push(chatLink(room));
       return;
     }
 
     const meta = isRecord(record.meta) ? record.meta : null;
     const request = positiveId(record.request_id) || positiveId(meta?.request_id);
     if (request > 0 && /hire/i.test(text(record.event_type))) {
-      router.push({ pathname: '/hire-request', params: { id: String(request) } });
+      router.push(hireRequestLink(request));
       return;
     }
 

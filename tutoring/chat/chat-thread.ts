@@ -1,4 +1,4 @@
-import { ApiError, isRecord, listOf, positiveId, setActiveChatRoomId, type AuthUser } from '../../core';
+import { ApiError, isRecord, listOf, positiveId, setActiveChatRoomId, type AuthUser, engagementLink } from '../../core';
 import { failureText, isLoginRequired } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
@@ -498,6 +498,6 @@ export class ChatThread {
     const id = Number(engagementId ?? this.current.engagement?.id ?? 0);
     if (!Number.isFinite(id) || id <= 0) return;
     const parent = this.current.viewerSide === 'parent' || this.options.user.account_type === 'parent';
-    this.options.navigate({ pathname: parent ? '/parent-progress' : '/log-session', params: { engagement: String(id) } });
+    this.options.navigate(engagementLink(parent ? '/parent-progress' : '/log-session', id));
   }
 }

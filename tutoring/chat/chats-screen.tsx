@@ -1,4 +1,4 @@
-import { chatsHref, homeHref, recordsOf } from '../../core';
+import { chatsHref, homeHref, recordsOf, chatLink } from '../../core';
 import { EmptyState, HeaderStats, PersonCard, ScreenGate, ScreenShell, useScreenLoad, type GateSession } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime } from './chat-data';
@@ -64,7 +64,7 @@ function Chats({ user, logout }: GateSession) {
             name={textOrEmpty(room.peer_name)}
             preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
             time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}
-            onPress={() => router.push({ pathname: '/chat', params: { room: String(room.room_id) } })}
+            onPress={() => router.push(chatLink(String(room.room_id)))}
           />
         );
       })}

@@ -6,6 +6,8 @@ import {
   listOf,
   type AuthUser,
   textOf,
+  engagementLink,
+  type EngagementRoute,
 } from '../../core';
 import {
   EmptyState,
@@ -56,7 +58,7 @@ interface DashboardDesign {
   nameLine(row: EngagementSummary): string;
   secondLine(row: EngagementSummary): string;
   datePrefix: string;
-  button: { label: string; route: '/parent-progress' | '/log-session' };
+  button: { label: string; route: EngagementRoute };
 }
 
 const isTutoring = (user: AuthUser) => user.sorvelId === 'tutor';
@@ -197,7 +199,7 @@ function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateS
             {date !== '' ? <Text style={styles.cardDate}>{`${design.datePrefix}${date}`}</Text> : null}
             <PrimaryButton
               label={design.button.label}
-              onPress={() => router.push({ pathname: design.button.route, params: { engagement: String(row.id) } })}
+              onPress={() => router.push(engagementLink(design.button.route, row.id))}
             />
           </View>
         );

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, idParamOrNaN, positiveId, recordsOf, isFlagSet } from '../../core';
+import { Brand, Fonts, idParamOrNaN, positiveId, recordsOf, isFlagSet, chatLink } from '../../core';
 import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
@@ -90,7 +90,7 @@ function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<v
               <PrimaryButton
                 label="Open chat room"
                 tone="violet"
-                onPress={() => router.push({ pathname: '/chat', params: { room: String(room) } })}
+                onPress={() => router.push(chatLink(room))}
               />
             </View>
           ) : null}

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, recordsOf, isFlagSet } from '../../core';
+import { Brand, Fonts, recordsOf, isFlagSet, hireRequestLink } from '../../core';
 import { EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
@@ -62,7 +62,7 @@ function HireRequests({ logout }: GateSession) {
         <HireRequestCard
           key={`${String(request.id)}-${String(index)}`}
           request={request}
-          onPress={() => router.push({ pathname: '/hire-request', params: { id: String(request.id) } })}
+          onPress={() => router.push(hireRequestLink(String(request.id)))}
         />
       ))}
     </ScreenShell>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, homeHref, listOf, str, isFlagSet } from '../../core';
+import { Brand, Fonts, homeHref, listOf, str, isFlagSet, tutorProfileLink } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -125,7 +125,7 @@ function FindTutors({ user, logout }: GateSession) {
         <TutorMatchCard
           key={`${String(tutor.id)}-${String(index)}`}
           tutor={tutor}
-          onPress={() => router.push({ pathname: '/tutor-profile', params: { id: String(tutor.id) } })}
+          onPress={() => router.push(tutorProfileLink(String(tutor.id)))}
         />
       ))}
     </ScreenShell>

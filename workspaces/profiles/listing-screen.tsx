@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
+import { getSorvel, idParam, openChat, type AuthUser, sorvelChatLink, appointmentsLink, newRequestLink } from '../../core';
 import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, useScreenAction, useScreenLoad } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import { fetchSpecialistProfile } from './profile-loader';
@@ -30,7 +29,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
   const startChat = () =>
     run(
       () => openChat(user.sorvelId, id),
-      (room) => router.push(chatHref(room)),
+      (room) => router.push(sorvelChatLink(room)),
     );
 
   const features = sorvel?.features;
@@ -65,7 +64,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
           {showSecond ? (
             <SecondaryButton
               label={byAppointment ? 'Book appointment' : 'Send hire request'}
-              onPress={() => router.push(byAppointment ? `/appointments?expert=${id}` : `/request-new?expert=${id}`)}
+              onPress={() => router.push(byAppointment ? appointmentsLink(id) : newRequestLink(id))}
             />
           ) : null}
           <ProfileRates rates={shown.rates} />

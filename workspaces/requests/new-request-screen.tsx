@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createHire, positiveId, useAuth, type AuthUser } from '../../core';
+import { createHire, positiveId, useAuth, type AuthUser, sorvelChatLink } from '../../core';
 import { Field, PrimaryButton, ScreenShell, SorvelGate, useScreenAction, useShownMessage } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 
 export interface NewRequestForm {
   expertId: string;
@@ -50,7 +49,7 @@ function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert
       },
       (answer) => {
         const room = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).room_id : undefined;
-        router.replace(positiveId(room) > 0 ? chatHref(room) : '/requests');
+        router.replace(positiveId(room) > 0 ? sorvelChatLink(room) : '/requests');
       },
     );
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, idParam, updateHire, useAuth, type AuthUser } from '../../core';
+import { fetchRequests, idParam, updateHire, useAuth, type AuthUser, sorvelChatLink } from '../../core';
 import {
   HeroProfile,
   PrimaryButton,
@@ -14,7 +14,6 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'complete';
 
@@ -71,7 +70,7 @@ function RequestDetail({ user, requestId }: { user: AuthUser; requestId: number 
   );
 
   const role = user.role;
-  const openChat = room > 0 ? () => router.push(chatHref(room)) : null;
+  const openChat = room > 0 ? () => router.push(sorvelChatLink(room)) : null;
 
   return (
     <ScreenShell

@@ -1,3 +1,0 @@
-export function chatHref(room: unknown): string {
-  return `/sorvel-chat?room=${encodeURIComponent(String(room))}`;
-}
