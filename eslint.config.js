@@ -123,4 +123,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A text held to a few lines gets only what they can show, through the kit's one component.
+    files: [`**/*.${SOURCES}`],
+    ignores: ['kit/clamped-text.tsx', `**/*.test.*`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='numberOfLines']",
+          message: 'Use ClampedText from kit/ for a text held to a few lines.',
+        },
+      ],
+    },
+  },
 );

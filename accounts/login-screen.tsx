@@ -17,6 +17,7 @@ import {
   signupLink,
 } from '../core';
 import {
+  ClampedText,
   fieldAria,
   HeldPressable,
   MessageBox,
@@ -287,9 +288,9 @@ function SorvelChip({ sorvel, onPress, ...radio }: { sorvel: SorvelConfig; onPre
           <Text style={[styles.chipCode, { color: accent.text }]}>{sorvel.code}</Text>
         </View>
       )}
-      <Text numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
+      <ClampedText numberOfLines={2} style={[styles.chipName, { color: chosen ? accent.text : Brand.ink }]}>
         {sorvel.shortName}
-      </Text>
+      </ClampedText>
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import {
   type NotificationItem,
 } from '../core';
 
-import { EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession } from '../kit';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession } from '../kit';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
   { match: /message|chat/i, glyph: '✉' },
@@ -151,9 +151,9 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
       </View>
       <View style={styles.rowText}>
         <View style={styles.titleLine}>
-          <Text numberOfLines={2} style={styles.title}>
+          <ClampedText numberOfLines={2} style={styles.title}>
             {item.title}
-          </Text>
+          </ClampedText>
           {unread ? <View testID={`notification-${item.id}-unread`} style={styles.dot} /> : null}
         </View>
         <Text style={styles.body}>{item.body}</Text>

@@ -23,6 +23,7 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   chatOpen,
   chatTyping,
   sandboxUpload,
+  () => import('./long-text.bench').then((bench) => bench.figures()),
 ];
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@ import { Brand, Fonts } from '../core';
 import { useSorvelAccent } from './accent-context';
 import { capitalizeWords } from './display-format';
 import { SectionTitle } from './headings';
+import { ClampedText } from './clamped-text';
 
 export interface HeaderStatItem {
   /** Also the tile's identity: distinct within one row. */
@@ -18,9 +19,9 @@ export function HeaderStats({ items }: { items: readonly HeaderStatItem[] }) {
       {items.map((item) => (
         <View key={item.label} style={styles.statTile} testID="header-stat">
           <Text style={styles.statValue}>{item.value === null || item.value === undefined ? '' : String(item.value)}</Text>
-          <Text style={styles.statLabel} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={styles.statLabel} numberOfLines={1} ellipsizeMode="tail">
             {item.label}
-          </Text>
+          </ClampedText>
         </View>
       ))}
     </View>

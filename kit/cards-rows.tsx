@@ -3,6 +3,7 @@ import { Brand, Fonts } from '../core';
 import { LinearGradient } from '../platform/gradient';
 import { useSorvelAccent } from './accent-context';
 import { capitalizeWords, initialsFromName } from './display-format';
+import { ClampedText } from './clamped-text';
 
 export interface GlyphRule {
   match: RegExp;
@@ -154,19 +155,19 @@ export function PersonCard({ name, preview, time, unread, photo, meta, tags, onP
         </View>
         <View style={styles.rowBody}>
           <View style={styles.nameLine}>
-            <Text style={styles.personName} numberOfLines={1} ellipsizeMode="tail">
+            <ClampedText style={styles.personName} numberOfLines={1} ellipsizeMode="tail">
               {name}
-            </Text>
+            </ClampedText>
             {time ? <Text style={styles.time}>{time}</Text> : null}
           </View>
           {meta ? (
-            <Text style={[styles.meta, { color: accent.text }]} numberOfLines={1}>
+            <ClampedText style={[styles.meta, { color: accent.text }]} numberOfLines={1}>
               {meta}
-            </Text>
+            </ClampedText>
           ) : null}
-          <Text style={styles.preview} numberOfLines={2}>
+          <ClampedText style={styles.preview} numberOfLines={2}>
             {preview ? preview : EMPTY_PREVIEW}
-          </Text>
+          </ClampedText>
         </View>
         {hasCount(unread) ? <CountBadge count={unread} /> : onPress ? <Chevron /> : null}
       </View>
@@ -174,9 +175,9 @@ export function PersonCard({ name, preview, time, unread, photo, meta, tags, onP
         <View style={styles.tags}>
           {shownTags.map((tag, index) => (
             <View key={`${index}:${tag}`} style={[styles.tag, { backgroundColor: accent.soft, borderColor: accent.border }]}>
-              <Text style={[styles.tagText, { color: accent.text }]} numberOfLines={1}>
+              <ClampedText style={[styles.tagText, { color: accent.text }]} numberOfLines={1}>
                 {tag}
-              </Text>
+              </ClampedText>
             </View>
           ))}
         </View>
@@ -202,9 +203,9 @@ export function NavTile({ title, body, badge, onPress }: NavTileProps) {
       <GlyphTile glyph={glyphFor(title)} />
       <View style={styles.rowBody}>
         <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.muted} numberOfLines={2}>
+        <ClampedText style={styles.muted} numberOfLines={2}>
           {body}
-        </Text>
+        </ClampedText>
       </View>
       {hasCount(badge) ? <CountBadge count={badge} /> : <Chevron />}
     </Pressable>
@@ -237,9 +238,9 @@ export function QuickAction({ title, caption, glyph, badge, variant = 'soft', on
         ) : null}
       </View>
       <Text style={[styles.quickTitle, { color: solid ? Brand.white : Brand.ink }]}>{title}</Text>
-      <Text style={[styles.quickCaption, solid ? styles.quickCaptionSolid : null]} numberOfLines={2}>
+      <ClampedText style={[styles.quickCaption, solid ? styles.quickCaptionSolid : null]} numberOfLines={2}>
         {caption}
-      </Text>
+      </ClampedText>
     </>
   );
   return (

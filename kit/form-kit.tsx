@@ -9,6 +9,7 @@ import { SectionTitle } from './headings';
 import { HeldPressable } from './held-pressable';
 import { MessageBox } from './message-box';
 import { Spinner } from './spinner';
+import { ClampedText } from './clamped-text';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */
 export interface ChipOption {
@@ -375,9 +376,9 @@ export function UploadCard({ title, hint, fileName, glyph = '⬆', children }: U
       </View>
       {typeof fileName === 'string' && fileName !== '' ? (
         <View testID="upload-file-name" style={[styles.filePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
-          <Text style={[styles.fileName, { color: accent.text }]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.fileName, { color: accent.text }]} numberOfLines={1} ellipsizeMode="tail">
             {fileName}
-          </Text>
+          </ClampedText>
         </View>
       ) : null}
       <View style={styles.uploadActions}>{children}</View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useScreenTitle } from '../platform/router';
+import { ClampedText } from './clamped-text';
 
 export interface ScreenTitleProps {
   /** The title as one line of text: it also names the page. */
@@ -28,9 +29,9 @@ export function ScreenTitle({ text, style, numberOfLines, children, containerSty
     );
   }
   return (
-    <Text ref={titleRef} role="heading" aria-level={1} style={style} numberOfLines={numberOfLines} testID={testID}>
+    <ClampedText ref={titleRef} role="heading" aria-level={1} style={style} numberOfLines={numberOfLines} testID={testID}>
       {text}
-    </Text>
+    </ClampedText>
   );
 }
 

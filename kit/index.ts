@@ -20,3 +20,4 @@ export * from './headings';
 export * from './field-state';
 export * from './held-pressable';
 export * from './message-arrivals';
+export * from './clamped-text';

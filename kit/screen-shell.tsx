@@ -12,6 +12,7 @@ import { ErrorCard } from './error-card';
 import { MessageScrollView } from './message-reveal';
 import { HeldPressable } from './held-pressable';
 import { Spinner } from './spinner';
+import { ClampedText } from './clamped-text';
 
 /**
  * "#abc" / "aabbcc" / "#aabbccdd" and an alpha -> "rgba(170, 187, 204, 0.5)".
@@ -107,9 +108,9 @@ export function ScreenShell({
                     <View style={styles.badgeCode}>
                       <Text style={styles.badgeCodeText}>{sorvel.code}</Text>
                     </View>
-                    <Text style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
+                    <ClampedText style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
                       {sorvel.shortName}
-                    </Text>
+                    </ClampedText>
                   </View>
                 ) : null}
                 <View style={styles.flex} />

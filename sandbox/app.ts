@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { mountAuthEndpoints } from './auth-endpoints';
+import { mountLongTexts } from './long-texts';
 import { createEndpointContext, fail, notFound } from './endpoint-context';
 import { mountPushEndpoints } from './push-endpoints';
 import { publicProfileEndpoints } from './public-profiles';
@@ -48,7 +49,10 @@ export function demoPasswordSetting(): string {
 export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const demoPassword = options.demoPassword || demoPasswordSetting();
   const state = createEmptyState();
+  const app = new Hono();
+  const longTexts = mountLongTexts(app);
   const reset = () => {
+    longTexts.reset();
     seedState(state, demoPassword);
     resetSorvelData();
     seedTutoringWorkspace(state, { releaseAtOnce: options.releaseHireRequestsAtOnce });
@@ -56,7 +60,6 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   };
   reset();
 
-  const app = new Hono();
   app.onError((error, c) => {
     console.error('[sandbox]', error);
     return fail(c, 500, 'Server error.');

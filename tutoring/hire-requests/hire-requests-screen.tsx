@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, recordsOf, isFlagSet, hireRequestLink } from '../../core';
-import { EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession } from '../../kit';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { infoText } from './parent-details';
@@ -82,14 +82,14 @@ function HireRequestCard({ request, onPress }: { request: TutorHireRequest; onPr
       style={({ pressed }) => [styles.card, waiting && styles.cardWaiting, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <Text numberOfLines={1} style={styles.name}>
+        <ClampedText numberOfLines={1} style={styles.name}>
           {infoText(request.parent_name) || 'Parent'}
-        </Text>
+        </ClampedText>
         <StatusChip label={infoText(request.status)} />
       </View>
-      <Text numberOfLines={2} style={styles.message}>
+      <ClampedText numberOfLines={2} style={styles.message}>
         {infoText(request.message) || 'No message included.'}
-      </Text>
+      </ClampedText>
       {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
     </Pressable>
   );

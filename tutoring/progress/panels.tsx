@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, formatAmount, formatShortDate, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
-import { capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
+import { ClampedText, capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
 import type {
@@ -216,9 +216,9 @@ export function ChartBars({ dataset }: { dataset: ScoreDataset }) {
           <Text style={styles.groupLabel}>{group.label.toUpperCase()}</Text>
           {group.rows.map((row) => (
             <View key={row.key} style={styles.barRow} testID="chart-row">
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.barName}>
+              <ClampedText numberOfLines={1} ellipsizeMode="tail" style={styles.barName}>
                 {row.subjectName}
-              </Text>
+              </ClampedText>
               <View style={styles.track} testID="chart-track">
                 {row.widthPercent === null ? null : (
                   <LinearGradient

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Brand, Fonts, homeHref, listOf, str, isFlagSet, tutorProfileLink } from '../../core';
 import {
+  ClampedText,
   EmptyState,
   HeaderStats,
   PLACEHOLDER_COLOR,
@@ -153,16 +154,16 @@ function TutorMatchCard({ tutor, onPress }: { tutor: TutorMatch; onPress: () => 
       </LinearGradient>
       <View style={styles.cardText}>
         <View style={styles.cardTop}>
-          <Text numberOfLines={1} style={styles.name}>
+          <ClampedText numberOfLines={1} style={styles.name}>
             {str(tutor.name)}
-          </Text>
+          </ClampedText>
           <View style={[styles.scorePill, { backgroundColor: accent.soft, borderColor: accent.border }]}>
             <Text style={[styles.scoreText, { color: accent.text }]}>{`${str(tutor.match_score)}%`}</Text>
           </View>
         </View>
-        <Text numberOfLines={2} style={styles.subjectLine}>
+        <ClampedText numberOfLines={2} style={styles.subjectLine}>
           {str(tutor.subject_line)}
-        </Text>
+        </ClampedText>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{`◍ ${city}`}</Text>
           <Text style={styles.metaText}>{`◷ ${modes}`}</Text>

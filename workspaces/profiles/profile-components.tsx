@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts } from '../../core';
-import { AvatarMark, SectionTitle, useSorvelAccent } from '../../kit';
+import { ClampedText, AvatarMark, SectionTitle, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import type { ProfileBlock, ProfileBlockItem, SpecialistProfile } from './profile-values';
 
@@ -11,9 +11,9 @@ export function Tag({ label }: { label: string }) {
   const accent = useSorvelAccent();
   return (
     <View testID="profile-tag" style={[styles.tag, { borderColor: accent.border }]}>
-      <Text style={[styles.tagText, { color: accent.text }]} numberOfLines={1}>
+      <ClampedText style={[styles.tagText, { color: accent.text }]} numberOfLines={1}>
         {label}
-      </Text>
+      </ClampedText>
     </View>
   );
 }
