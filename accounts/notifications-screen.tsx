@@ -12,7 +12,7 @@ import {
   type NotificationItem,
 } from '../core';
 
-import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession } from '../kit';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession, rowKeys } from '../kit';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
   { match: /message|chat/i, glyph: '✉' },
@@ -79,6 +79,7 @@ function Notifications({ user, logout }: GateSession) {
       setUnread(0);
     });
 
+  const keys = rowKeys(rows);
   const subtitle =
     unread > 0
       ? `${unread} unread ${unread === 1 ? 'update' : 'updates'} waiting for you.`
@@ -121,8 +122,7 @@ function Notifications({ user, logout }: GateSession) {
         />
       ) : null}
       {rows.map((item, index) => (
-        // Items without an id, or with the same one, still need keys of their own.
-        <NotificationRow key={`${index}:${String(item.id)}`} item={item} onPress={() => void openItem(item)} />
+        <NotificationRow key={keys[index]} item={item} onPress={() => void openItem(item)} />
       ))}
     </ScreenShell>
   );

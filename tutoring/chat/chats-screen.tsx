@@ -1,5 +1,5 @@
 import { chatsHref, homeHref, recordsOf, chatLink } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenGate, ScreenShell, useScreenLoad, type GateSession } from '../../kit';
+import { EmptyState, HeaderStats, PersonCard, ScreenGate, ScreenShell, useScreenLoad, type GateSession, rowKeys } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime } from './chat-data';
 
@@ -25,6 +25,7 @@ function Chats({ user, logout }: GateSession) {
     clearErrorOn: 'start',
   });
   const rooms = recordsOf(data?.rooms);
+  const roomKeys = rowKeys(rooms, (room) => room.room_id);
   const count = Number(data?.chat_unread_count);
   const unread = Number.isFinite(count) ? count : 0;
 
@@ -60,7 +61,7 @@ function Chats({ user, logout }: GateSession) {
         const at = textOrEmpty(room.last_message_at);
         return (
           <PersonCard
-            key={`${String(room.room_id)}:${index}`}
+            key={roomKeys[index]}
             name={textOrEmpty(room.peer_name)}
             preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
             time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}

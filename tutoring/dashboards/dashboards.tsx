@@ -21,6 +21,7 @@ import {
   useScreenLoad,
   type GateSession,
   type HeaderStatItem,
+  rowKeys,
 } from '../../kit';
 import { useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
@@ -147,6 +148,7 @@ function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateS
 
   const first = design.firstAction(counts);
   const { engagements } = counts;
+  const engagementKeys = rowKeys(engagements);
 
   return (
     <ScreenShell
@@ -192,8 +194,7 @@ function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateS
       {engagements.map((row, index) => {
         const date = engagementDate(row.activated_at);
         return (
-          // Rows without an id, or with the same one, still need keys of their own.
-          <View key={`${index}:${String(row.id)}`} style={styles.card} testID={`engagement-${row.id}`}>
+          <View key={engagementKeys[index]} style={styles.card} testID={`engagement-${row.id}`}>
             <Text style={styles.cardName}>{design.nameLine(row)}</Text>
             <Text style={styles.cardLine}>{design.secondLine(row)}</Text>
             {date !== '' ? <Text style={styles.cardDate}>{`${design.datePrefix}${date}`}</Text> : null}

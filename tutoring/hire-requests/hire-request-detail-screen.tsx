@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, idParamOrNaN, positiveId, recordsOf, isFlagSet, chatLink } from '../../core';
-import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
+import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent, rowKeys } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
@@ -56,6 +56,7 @@ function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<v
   const canRespond = request !== null && isFlagSet(request.can_respond);
   const room = positiveId(request?.chat_room_id);
   const history = recordsOf(request?.history);
+  const historyKeys = rowKeys(history);
 
   return (
     <ScreenShell
@@ -97,7 +98,7 @@ function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<v
           {history.length > 0 ? (
             <Panel title="History" glyph="◷" hint={`${history.length} ${history.length === 1 ? 'event' : 'events'}`}>
               {history.map((event, index) => (
-                <View key={`${String(event.id)}-${String(index)}`} style={[styles.historyRow, index > 0 && styles.historyRule]} testID="history-row">
+                <View key={historyKeys[index]} style={[styles.historyRow, index > 0 && styles.historyRule]} testID="history-row">
                   {/* Server event types come as snake_case words. */}
                   <Text style={styles.strong}>{capitalizeWords(infoText(event.event_type).replace(/_/g, ' '))}</Text>
                   {infoText(event.note) !== '' ? <Text style={styles.body}>{infoText(event.note)}</Text> : null}

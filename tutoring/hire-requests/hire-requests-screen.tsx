@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Fonts, recordsOf, isFlagSet, hireRequestLink } from '../../core';
-import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession } from '../../kit';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession, rowKeys } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { infoText } from './parent-details';
@@ -28,6 +28,7 @@ function HireRequests({ logout }: GateSession) {
     clearErrorOn: 'start',
   });
   const requests: TutorHireRequest[] = recordsOf(data?.requests);
+  const requestKeys = rowKeys(requests);
   const pending = countOf(data?.pending_count);
 
   return (
@@ -60,7 +61,7 @@ function HireRequests({ logout }: GateSession) {
       ) : null}
       {requests.map((request, index) => (
         <HireRequestCard
-          key={`${String(request.id)}-${String(index)}`}
+          key={requestKeys[index]}
           request={request}
           onPress={() => router.push(hireRequestLink(String(request.id)))}
         />

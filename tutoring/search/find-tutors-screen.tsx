@@ -14,6 +14,7 @@ import {
   useScreenLoad,
   useSorvelAccent,
   type GateSession,
+  rowKeys,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useRouter } from '../../platform/router';
@@ -66,6 +67,7 @@ function FindTutors({ user, logout }: GateSession) {
     clearErrorOn: 'start',
   });
   const tutors: TutorMatch[] = listOf(data?.tutors);
+  const tutorKeys = rowKeys(tutors);
   const personalized = isFlagSet(data?.personalized);
   const searched = data !== undefined;
 
@@ -124,7 +126,7 @@ function FindTutors({ user, logout }: GateSession) {
       {tutors.length > 0 ? <SectionLabel title="Best matches" count={tutors.length} /> : null}
       {tutors.map((tutor, index) => (
         <TutorMatchCard
-          key={`${String(tutor.id)}-${String(index)}`}
+          key={tutorKeys[index]}
           tutor={tutor}
           onPress={() => router.push(tutorProfileLink(String(tutor.id)))}
         />
