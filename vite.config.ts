@@ -30,9 +30,12 @@ function animatedListsOnDemand(): Plugin {
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 
+// The modules a cold start runs at once, each importing the next when it runs.
+const START_MODULES = /\/web\/(main\.tsx|app\.ts|mount\.tsx)$/;
+
 /**
- * The chunks a cold start runs at once: the page's entry, what the entry imports when it starts
- * (the app, after the first frame) and every chunk these import, but no route loaded on demand.
+ * The chunks a cold start runs at once: those of the start modules and every chunk these
+ * import, but no route loaded on demand.
  */
 function startChunks(bundle: Bundle): string[] {
   const seen = new Set<string>();
@@ -43,15 +46,14 @@ function startChunks(bundle: Bundle): string[] {
     chunk.imports.forEach(visit);
   };
   for (const [file, chunk] of Object.entries(bundle)) {
-    if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-    visit(file);
-    chunk.dynamicImports.forEach(visit);
+    if (chunk.type === 'chunk' && (chunk.isEntry || START_MODULES.test(chunk.facadeModuleId ?? ''))) visit(file);
   }
   return [...seen];
 }
 
 // The page preloads what a cold start needs, so it downloads while the page splash shows: the
-// app's chunks, and the fonts the splash waits for (which the app asks for only once it has run).
+// app's chunks, the fonts the splash waits for (which the app asks for only once it has run), and
+// the chunks of the route it opens on.
 // Only the faces those chunks import: a face that a later screen brings (the symbols of the
 // upload steps) comes with that screen.
 function preloadStart(): Plugin {
@@ -62,11 +64,20 @@ function preloadStart(): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    // Before Vite writes the preload lists into the chunks, which then leave out the routes'.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        routeFiles.clear();
+        for (const [, file] of routeFacades(bundle as Bundle)) routeFiles.add(file);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const chunks = startChunks(bundle);
+        const routes = routeChunks(bundle);
         const scripts = chunks.filter((file) => !html.includes(`${base}${file}`));
         const fonts = new Set<string>();
         for (const file of chunks) {
@@ -85,10 +96,62 @@ function preloadStart(): Plugin {
             attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
             injectTo: 'head' as const,
           })),
+          ...(routes.size === 0 ? [] : [{ tag: 'script', children: openingRouteScript(base, routes), injectTo: 'head' as const }]),
         ];
       },
     },
   };
+}
+
+const CHUNK_DIR = 'assets/';
+const PRELOAD_ROUTE = 'mereholtPreloadRoute';
+/** The chunks of the routes loaded on demand, whose imports the page's script preloads. */
+const routeFiles = new Set<string>();
+const ROUTE_FILE = /\/routes\/([^_/][^/]*)\.tsx$/;
+
+/** The routes loaded on demand, each with the file of its chunk. */
+function routeFacades(bundle: Bundle): [name: string, file: string][] {
+  const start = new Set(startChunks(bundle));
+  return Object.entries(bundle).flatMap(([file, chunk]) => {
+    const name = chunk.type === 'chunk' ? ROUTE_FILE.exec(chunk.facadeModuleId ?? '')?.[1] : undefined;
+    return name && !start.has(file) ? [[name, file] as [string, string]] : [];
+  });
+}
+
+/** Per route loaded on demand, the chunks its screen needs that a cold start does not bring. */
+function routeChunks(bundle: Bundle): Map<string, string[]> {
+  const start = new Set(startChunks(bundle));
+  const routes = new Map<string, string[]>();
+  for (const [name, file] of routeFacades(bundle)) {
+    const seen = new Set<string>();
+    const visit = (next: string) => {
+      const found = bundle[next];
+      if (!found || found.type !== 'chunk' || seen.has(next) || start.has(next)) return;
+      seen.add(next);
+      found.imports.forEach(visit);
+    };
+    visit(file);
+    routes.set(name, [...seen].sort());
+  }
+  return routes;
+}
+
+/**
+ * The page's script for the chunks of each route: it asks for those of the route it opens on as
+ * the page arrives, so their fetch and compile overlap the first frame instead of following the
+ * app's start (the start route stands for the login screen, where a signed-out start lands), and
+ * leaves `self.mereholtPreloadRoute(name)`, with which the app asks for a later route's chunks
+ * together with the route's own. The app's chunks then need no list of them.
+ */
+function openingRouteScript(base: string, routes: Map<string, string[]>): string {
+  const files = [...new Set([...routes.values()].flat())].sort();
+  const index = new Map(files.map((file, i) => [file, i]));
+  const table = Object.fromEntries([...routes].map(([name, chunks]) => [name, chunks.map((file) => index.get(file))]));
+  // Every byte of it comes before the first paint: the chunks' folder and ending are written once.
+  const dir = files.every((file) => file.startsWith(CHUNK_DIR) && file.endsWith('.js')) ? CHUNK_DIR : '';
+  const names = files.map((file) => (dir ? file.slice(dir.length, -'.js'.length) : file));
+  const ending = dir ? '.js' : '';
+  return `(function(b,f,r){var s={};function p(n){var c=r[n]||[];for(var i=0;i<c.length;i++){var h=b+f[c[i]]+${JSON.stringify(ending)};if(s[h])continue;s[h]=1;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}self.${PRELOAD_ROUTE}=p;var n=location.pathname.replace(/^\\/+|\\/+$/g,'');p(n===''||n==='index.html'?'login':n)})(${JSON.stringify(base + dir)},${JSON.stringify(names)},${JSON.stringify(table)})`;
 }
 
 const SPLASH_ICON = /(<img id="native-splash-icon"[^>]*\bsrc=")([^"]+)(")/;
@@ -105,7 +168,8 @@ function inlineSplashIcon(): Plugin {
         const found = SPLASH_ICON.exec(html);
         if (!found) return html;
         const file = resolve(dirname(context.filename), found[2]);
-        const data = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+        const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
+        const data = `data:${type};base64,${readFileSync(file).toString('base64')}`;
         return html.replace(SPLASH_ICON, `$1${data}$3`);
       },
     },
@@ -131,6 +195,8 @@ export default defineConfig({
     outDir: process.env.MEREHOLT_OUT_DIR ?? '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // A route's chunks are preloaded through the page's script (preloadStart), not a list of them in the app.
+    modulePreload: { resolveDependencies: (file, deps) => (routeFiles.has(file) ? [] : deps) },
     rolldownOptions: {
       treeshake: {
         // A subsystem's index.ts only re-exports. Marked free of effects, importing one name

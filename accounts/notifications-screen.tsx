@@ -113,18 +113,20 @@ function Notifications({ user, logout }: GateSession) {
           </Pressable>
         ) : null
       }
-    >
-      {!loading && !error && rows.length === 0 ? (
-        <EmptyState
-          title="No notifications yet"
-          body="Hire updates, chat messages, and progress alerts will show up here."
-          mark="◈"
-        />
-      ) : null}
-      {rows.map((item, index) => (
-        <NotificationRow key={keys[index]} item={item} onPress={() => void openItem(item)} />
-      ))}
-    </ScreenShell>
+      rows={{
+        data: rows,
+        keys,
+        empty:
+          !loading && !error ? (
+            <EmptyState
+              title="No notifications yet"
+              body="Hire updates, chat messages, and progress alerts will show up here."
+              mark="◈"
+            />
+          ) : null,
+        renderRow: (item) => <NotificationRow item={item} onPress={() => void openItem(item)} />,
+      }}
+    />
   );
 }
 

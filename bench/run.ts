@@ -11,6 +11,7 @@ import { figures as profileMappers } from './profile-mappers.bench';
 import { figures as sandboxUpload } from './sandbox-upload.bench';
 import { figures as progressCharts } from './progress-charts.bench';
 import { figures as sorvelData } from './sorvel-data.bench';
+import { figures as splash } from './splash.bench';
 import { figures as startup } from './startup.bench';
 
 const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
@@ -19,10 +20,12 @@ const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
   progressCharts,
   contactLeak,
   startup,
+  splash,
   chatMerge,
   chatOpen,
   chatTyping,
   sandboxUpload,
+  () => import('./lists.bench').then((lists) => lists.figures()),
   () => import('./long-text.bench').then((bench) => bench.figures()),
 ];
 

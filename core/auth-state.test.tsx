@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFetch } from '../test/fake-fetch';
 import { fakes } from '../test/platform-fakes';
 import { ApiError, apiFetch } from './api-fetch';
-import { AuthProvider, chatsHref, homeHref, useAuth, type AuthContextValue } from './auth-state';
+import { AuthProvider, beginStoredUserRead, chatsHref, homeHref, useAuth, type AuthContextValue } from './auth-state';
 import { loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { startPushRegistration, unregisterPushTokenWithServer } from './push-registration';
 import type { SorvelId } from './sorvel-catalogue';
@@ -114,6 +114,38 @@ describe('restore at start', () => {
     fakes().secureStore.failReads = new Error('keystore locked');
     const { result } = await mountAuth();
     expect(result.current.user).toBeNull();
+  });
+
+  it('a read begun before the first provider mounts is the one it takes; a later provider reads anew', async () => {
+    store().set(USER_KEY, JSON.stringify(user('medical', 'patient')));
+    const reads = vi.spyOn(fakes().secureStore, 'getItem');
+    beginStoredUserRead();
+    beginStoredUserRead();
+    expect(reads).toHaveBeenCalledTimes(1);
+    const first = await mountAuth();
+    expect(first.result.current.user).toMatchObject({ sorvelId: 'medical' });
+    expect(reads).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    store().set(USER_KEY, JSON.stringify(user('it', 'client')));
+    const second = await mountAuth();
+    expect(second.result.current.user).toMatchObject({ sorvelId: 'it' });
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read already over when the provider first renders: the first render has the user, never a wait', async () => {
+    store().set(USER_KEY, JSON.stringify(user('medical', 'patient')));
+    beginStoredUserRead();
+    await act(() => new Promise((done) => setTimeout(done)));
+    const values: Pick<AuthContextValue, 'user' | 'isLoading'>[] = [];
+    renderHook(() => values.push(useAuth()), { wrapper });
+    expect(values[0]).toMatchObject({ isLoading: false, user: { sorvelId: 'medical' } });
+    expect(store().get(SORVEL_KEY)).toBe('medical');
+
+    const reads = vi.spyOn(fakes().secureStore, 'getItem');
+    const later = await mountAuth();
+    expect(later.result.current.user).toMatchObject({ sorvelId: 'medical' });
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('still finishes loading when the active sorvel cannot be stored', async () => {

@@ -8,9 +8,9 @@ import { ApiError, setSendCheck } from './api-fetch';
 import { hydrateStoredUser, loginRequest, logoutRequest, type AuthUser } from './auth-protocols';
 import { clearSorvelSession, setActiveSorvelId, setSessionId } from './session-store';
 import { getSorvel, type SorvelId } from './sorvel-catalogue';
+import { STORED_USER_KEY } from './stored-user-key';
 import { Brand } from './theme';
 
-const STORED_USER_KEY = 'mh_session_user';
 const SIGN_IN_AGAIN_MESSAGE = 'Please sign in again.';
 
 // Push registration is needed only after a sign-in or for a sign-out, never for the first
@@ -47,6 +47,46 @@ async function readStoredUser(): Promise<AuthUser | null> {
   }
 }
 
+/** The stored user, with its sorvel made the active one. */
+async function restoreStoredUser(): Promise<AuthUser | null> {
+  const user = await readStoredUser();
+  if (user) {
+    try {
+      await setActiveSorvelId(user.sorvelId);
+    } catch {
+      // The stored user is still valid; requests fall back to the default sorvel until the next sign-in.
+    }
+  }
+  return user;
+}
+
+interface Restore {
+  done: Promise<AuthUser | null>;
+  /** Set once it is over, so a render can read it. */
+  settled?: { user: AuthUser | null };
+}
+
+let early: Restore | null = null;
+
+/**
+ * Starts restoring the stored user as the app's script runs, so the answer is there, or nearly,
+ * when `AuthProvider` first mounts; the first provider takes it, any later one reads anew.
+ */
+export function beginStoredUserRead(): void {
+  if (early) return;
+  const restore: Restore = { done: restoreStoredUser() };
+  void restore.done.then((user) => {
+    restore.settled = { user };
+  });
+  early = restore;
+}
+
+function takeRestore(): Restore {
+  const restore = early ?? { done: restoreStoredUser() };
+  early = null;
+  return restore;
+}
+
 /** Who a user is, whatever their names: the same account keeps its key across profile edits. */
 type AccountKey = string | null;
 
@@ -69,11 +109,13 @@ async function writeStoredUser(user: AuthUser | null): Promise<void> {
 }
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [user, setUserState] = useState<AuthUser | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // A restore begun as the script ran may be over by the first render: the app then starts with its user.
+  const [restored] = useState(() => early?.settled ?? null);
+  const [user, setUserState] = useState<AuthUser | null>(restored?.user ?? null);
+  const [isLoading, setIsLoading] = useState(restored === null);
   // The account this tab shows, as its requests see it; undefined until the restore has read it.
   // Other tabs of the browser share the store, so the stored user can change under it.
-  const shown = useRef<AccountKey | undefined>(undefined);
+  const shown = useRef<AccountKey | undefined>(restored ? accountKey(restored.user) : undefined);
 
   /** This tab changed the stored user: its requests now stand for that account, and the other tabs follow. */
   const stored = useCallback((next: AuthUser | null) => {
@@ -121,26 +163,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [readStoredChange, followStored]);
 
   useEffect(() => {
+    if (restored) {
+      if (early?.settled === restored) early = null;
+      return;
+    }
     let mounted = true;
-    void (async () => {
-      const restored = await readStoredUser();
+    void takeRestore().done.then((next) => {
       if (!mounted) return;
-      if (restored) {
-        try {
-          await setActiveSorvelId(restored.sorvelId);
-        } catch {
-          // The stored user is still valid; requests fall back to the default sorvel until the next sign-in.
-        }
-        if (!mounted) return;
-      }
-      shown.current = accountKey(restored);
-      setUserState(restored);
+      shown.current = accountKey(next);
+      setUserState(next);
       setIsLoading(false);
-    })();
+    });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [restored]);
 
   const setUser = useCallback(async (next: AuthUser | null) => {
     await writeStoredUser(next);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakes } from '../test/platform-fakes';
-import { BrandedSplash } from './branded-splash';
+import { BrandedSplash, fillFloor } from './branded-splash';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -137,5 +137,51 @@ describe('BrandedSplash', () => {
     expect(screen.getByText('Mereholt')).toBeTruthy();
     expect(screen.getByText('Every kind of expertise, one app')).toBeTruthy();
     for (const chip of ['TU', 'PU', 'FL', 'IT', 'ME', 'AI', 'SA']) expect(screen.getByText(chip)).toBeTruthy();
+  });
+
+  // The track is 72 % of the column: the window's width up to 360, less 24 on each side.
+  it.each([
+    ['a phone', 390, 24 / (0.72 * 312)],
+    ['a wide window, the column at its widest', 1280, 24 / (0.72 * 312)],
+    ['a narrow window', 200, 24 / (0.72 * 152)],
+    ['a window too narrow for 24 points of track', 60, 1],
+  ])('the fill never shows less than 24 points of the track: %s', (_what, windowWidth, floor) => {
+    expect(fillFloor(windowWidth)).toBeCloseTo(floor, 6);
+  });
+
+  it('fills as a scale that holds its floor, then follows the progress, while the shimmer stays unscaled in place', () => {
+    // A phone's window: the track is 225 points, so the 24-point floor is above 8 %.
+    const width = vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(390);
+    window.dispatchEvent(new Event('resize'));
+    onTestFinished(() => {
+      width.mockRestore();
+      window.dispatchEvent(new Event('resize'));
+    });
+    render(<BrandedSplash ready={false} onFinish={() => undefined} />);
+    const floor = fillFloor(390);
+    expect(floor).toBeGreaterThan(0.08);
+    const fill = screen.getByTestId('branded-splash-fill');
+    const runOf = (target: unknown) => fakes().motion.runs.find((run) => run.target === target && !run.timing.iterations);
+    const fillRun = runOf(fill);
+    expect(fillRun?.timing).toMatchObject({ duration: 1400, delay: 500 });
+    expect(fillRun?.keyframes.map((frame) => [frame.transform, frame.offset])).toEqual([
+      [`scaleX(${floor})`, undefined],
+      [`scaleX(${floor})`, floor],
+      ['scaleX(1)', undefined],
+    ]);
+    // No motion in the fill's box sets its width: that would lay out the page every frame.
+    expect(fakes().motion.runs.filter((run) => run.keyframes.some((frame) => 'width' in frame))).toEqual([]);
+
+    // The shimmer's window and its content slide by opposite amounts at every keyframe.
+    const clip = fill.nextSibling as Element;
+    const [clipRun, frameRun] = [runOf(clip), runOf(clip.firstChild)];
+    const shift = (transform: unknown) => Number(/translateX\((-?[\d.e-]+)%\)/.exec(String(transform))?.[1]);
+    expect(clipRun?.timing).toEqual(fillRun?.timing);
+    expect(frameRun?.timing).toEqual(fillRun?.timing);
+    clipRun?.keyframes.forEach((frame, i) => {
+      expect(shift(frame.transform) + shift(frameRun?.keyframes[i].transform)).toBeCloseTo(0, 9);
+      expect(frame.offset).toBe(fillRun?.keyframes[i].offset);
+    });
+    expect(shift(clipRun?.keyframes[0].transform)).toBeCloseTo((floor - 1) * 100, 9);
   });
 });

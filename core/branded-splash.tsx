@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
 import { back, cubic, easeInOut, easeOut, linear, motion, quad, sine, type RunningMotion } from '../platform/motion';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -26,7 +26,40 @@ export interface BrandedSplashProps {
   onFinish: () => void;
 }
 
-type Part = 'overlay' | 'icon' | 'ring' | 'topOrb' | 'bottomOrb' | 'title' | 'subtitle' | 'chips' | 'fill' | 'shimmer';
+type Part =
+  | 'overlay'
+  | 'icon'
+  | 'ring'
+  | 'topOrb'
+  | 'bottomOrb'
+  | 'title'
+  | 'subtitle'
+  | 'chips'
+  | 'fill'
+  | 'shimmerClip'
+  | 'shimmerFrame'
+  | 'shimmer';
+
+const COLUMN_MAX = 360;
+const COLUMN_PADDING = 24;
+const TRACK_SHARE = 0.72;
+const FILL_MIN = 24;
+
+/**
+ * The smallest part of the track the fill shows: 8 %, and never under 24 points. The track's
+ * width follows from the window's by the column's own rules, so nothing needs measuring.
+ */
+export function fillFloor(windowWidth: number): number {
+  const track = TRACK_SHARE * (Math.min(windowWidth, COLUMN_MAX) - 2 * COLUMN_PADDING);
+  return track > FILL_MIN ? Math.max(0.08, FILL_MIN / track) : 1;
+}
+
+/** Keyframes that hold `at(floor)` until the progress passes the floor, then follow it to `at(1)`. */
+const followProgress = (floor: number, at: (share: number) => string) => [
+  { transform: at(floor) },
+  { transform: at(floor), offset: floor },
+  { transform: at(1) },
+];
 
 /** The orbs at drift d: both travel the same way while one swells and the other shrinks. */
 const topOrbAt = (d: number) => ({ transform: `translateX(${18 * d - 9}px) translateY(${7 - 14 * d}px) scale(${0.92 + 0.14 * d})` });
@@ -39,8 +72,9 @@ const shimmerAt = (s: number) => ({ opacity: 0.35 + 0.45 * s, transform: `transl
  * The intro, started together as the overlay first shows. Each element's properties follow the
  * values of the intro's table; the static styles below hold where every value ends.
  */
-function playIntro(node: (part: Part) => unknown): RunningMotion[] {
+function playIntro(node: (part: Part) => unknown, floor: number): RunningMotion[] {
   const forever = Infinity;
+  const progress = { duration: 1400, delay: 500, easing: cubicInOut };
   return [
     motion.play(node('icon'), [{ opacity: 0 }, { opacity: 1 }], { duration: 680, easing: cubicOut }),
     motion.play(
@@ -81,12 +115,12 @@ function playIntro(node: (part: Part) => unknown): RunningMotion[] {
       ],
       { duration: 640, delay: 720, easing: cubicOut },
     ),
-    // The fill shows 8 % until the progress passes 0.08, then follows it.
-    motion.play(node('fill'), [{ width: '8%' }, { width: '8%', offset: 0.08 }, { width: '100%' }], {
-      duration: 1400,
-      delay: 500,
-      easing: cubicInOut,
-    }),
+    // The fill grows as a scale, which the compositor draws without laying out a frame. The
+    // shimmer is not scaled with it: it moves in a window that slides open with the fill, its
+    // content sliding back by as much, so it stays in place and is clipped where the fill ends.
+    motion.play(node('fill'), followProgress(floor, (share) => `scaleX(${share})`), progress),
+    motion.play(node('shimmerClip'), followProgress(floor, (share) => `translateX(${(share - 1) * 100}%)`), progress),
+    motion.play(node('shimmerFrame'), followProgress(floor, (share) => `translateX(${(1 - share) * 100}%)`), progress),
     motion.play(node('shimmer'), [{ ...shimmerAt(0), easing: quadInOut }, { ...shimmerAt(1), easing: quadInOut }, shimmerAt(0)], {
       duration: 2200,
       delay: 700,
@@ -98,6 +132,8 @@ function playIntro(node: (part: Part) => unknown): RunningMotion[] {
 export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
   // The drawn views by part, filled by their ref callbacks; a plain map, since no render reads it.
   const [nodes] = useState(() => new Map<Part, unknown>());
+  // The intro is laid out once, for the window the overlay first shows in.
+  const [floor] = useState(() => fillFloor(Dimensions.get('window').width));
   const running = useRef<RunningMotion[]>([]);
   const fadeBegun = useRef(false);
   const finished = useRef(false);
@@ -108,14 +144,15 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
   // Before the first paint, so the first frame already shows where the intro starts.
   useLayoutEffect(() => {
     const runs = running.current;
-    runs.push(...playIntro((part) => nodes.get(part)));
+    runs.push(...playIntro((part) => nodes.get(part), floor));
     return () => {
       for (const run of runs.splice(0)) run.cancel();
       fadeBegun.current = false;
     };
-  }, [nodes]);
+  }, [nodes, floor]);
 
-  useEffect(() => {
+  // From the commit that shows the overlay, not after the first paint, which may come late.
+  useLayoutEffect(() => {
     if (!ready) return;
     let finishTimer: ReturnType<typeof setTimeout> | null = null;
     const holdTimer = setTimeout(() => {
@@ -195,14 +232,18 @@ export function BrandedSplash({ ready, onFinish }: BrandedSplashProps) {
         </View>
 
         <View style={styles.track}>
-          <View ref={refOf('fill')} style={styles.fill}>
+          <View ref={refOf('fill')} testID="branded-splash-fill" style={styles.fill}>
             <LinearGradient
               colors={[Brand.amber, Brand.violet]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}
             />
-            <View ref={refOf('shimmer')} style={styles.shimmer} />
+          </View>
+          <View ref={refOf('shimmerClip')} style={styles.shimmerClip}>
+            <View ref={refOf('shimmerFrame')} style={StyleSheet.absoluteFill}>
+              <View ref={refOf('shimmer')} style={styles.shimmer} />
+            </View>
           </View>
         </View>
       </View>
@@ -230,7 +271,7 @@ const styles = StyleSheet.create({
   orb: { position: 'absolute', overflow: 'hidden' },
   topOrb: { width: 260, height: 260, borderRadius: 130, top: -90, right: -70 },
   bottomOrb: { width: 300, height: 300, borderRadius: 150, bottom: -130, left: -100 },
-  column: { width: '100%', maxWidth: 360, alignItems: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: COLUMN_MAX, alignItems: 'center', paddingHorizontal: COLUMN_PADDING },
   stage: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   ring: {
     position: 'absolute',
@@ -289,13 +330,14 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: Fonts.bodyBold, fontSize: 11, color: Brand.white, letterSpacing: 0.6 },
   track: {
     marginTop: 28,
-    width: '72%',
+    width: `${TRACK_SHARE * 100}%`,
     height: 4,
     borderRadius: 2,
     backgroundColor: 'rgba(255,255,255,0.14)',
     overflow: 'hidden',
   },
-  fill: { width: '100%', height: '100%', minWidth: 24, borderRadius: 2, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%', borderRadius: 2, overflow: 'hidden', transformOrigin: 'left center' },
+  shimmerClip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 2, overflow: 'hidden' },
   shimmer: {
     position: 'absolute',
     top: 0,

@@ -5,6 +5,7 @@ export * from './settings';
 export * from './server-addresses';
 export * from './server-values';
 export * from './session-store';
+export * from './stored-user-key';
 export * from './api-fetch';
 export * from './auth-protocols';
 export * from './push-registration';

@@ -66,6 +66,16 @@ const SCREEN_OPTIONS = {
   pageTitle,
 } as const;
 
+// One element for the life of the app: when the splash leaves, React skips the stack and the
+// screen under it instead of drawing them again in the frame that removes the splash.
+const ROOT_STACK = (
+  <Stack screenOptions={SCREEN_OPTIONS}>
+    {ROOT_SCREENS.map((name) => (
+      <Stack.Screen key={name} name={name} />
+    ))}
+  </Stack>
+);
+
 nativeSplash.preventAutoHide();
 nativeSplash.setFadeDuration(800);
 
@@ -88,11 +98,7 @@ export function RootLayout() {
       <View style={styles.fill}>
         {/* Under the opaque splash the start route is not there for a screen reader either. */}
         <View aria-hidden={showSplash || undefined} style={styles.fill}>
-          <Stack screenOptions={SCREEN_OPTIONS}>
-            {ROOT_SCREENS.map((name) => (
-              <Stack.Screen key={name} name={name} />
-            ))}
-          </Stack>
+          {ROOT_STACK}
         </View>
         {showSplash ? <BrandedSplash ready={fontsSettled} onFinish={finishSplash} /> : null}
       </View>

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, roleChoice, signIn } from './helpers';
+import { ACCOUNTS_BY_PROTOCOL, TUTORING_PARENT, TUTORING_TUTOR, hireApproved, openApp, registerTutoringParent, resetSandbox, roleChoice, signIn } from './helpers';
 
 // The keyboard alone: a modal dialog holds the focus while it is open, and a one-choice
 // group is a single Tab stop whose choice the arrow keys move.
@@ -132,5 +132,35 @@ test.describe('keyboard use', () => {
     });
     expect(ring).toEqual({ outline: 'solid rgb(20, 18, 31)', offset: '2px' });
     await page.screenshot({ path: 'test-results/keyboard-login-ring.png' });
+  });
+  test('Tab walks a long list row by row, past the rows drawn at first, and the list stays windowed', async ({ page, request }) => {
+    const patient = ACCOUNTS_BY_PROTOCOL.find(({ account }) => account.sorvel === 'medical')!.account;
+    const rows = 400;
+    const scaled = await request.post('/__sandbox/scale-list', { data: { path: '/medical/api/chat-rooms.php', rows } });
+    expect(scaled.ok()).toBe(true);
+    await signIn(page, patient);
+    await openApp(page, '/sorvel-chats');
+    // The answer holds the two real conversations, then copies of them in turn.
+    const conversation = page.getByRole('main').getByRole('button', { name: /Thursday|Thanks for the notes/ });
+    await conversation.first().focus();
+    // Each focus as it happens, so the presses come as fast as a held key's: "lost" when the focus left the rows.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      document.addEventListener('focusin', (event) => {
+        const text = (event.target as Element).textContent ?? '';
+        seen.push(text.includes('Thursday') ? 'A' : text.includes('Thanks for the notes') ? 'B' : text);
+      });
+      document.addEventListener('focusout', (event) => {
+        if (!event.relatedTarget) seen.push('lost');
+      });
+    });
+    const presses = 200;
+    for (let i = 0; i < presses; i += 1) await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toHaveLength(presses);
+    expect(seen.every((row, index) => (row === 'A' || row === 'B') && (index === 0 || row !== seen[index - 1]))).toBe(true);
+    await expect(page.locator(':focus')).toBeInViewport();
+    expect(await conversation.count()).toBeLessThan(rows);
   });
 });

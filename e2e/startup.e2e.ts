@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const icon = page.locator('#native-splash img');
     await expect(icon).toBeVisible();
-    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(456);
     const box = await icon.boundingBox();
     expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([195, 422]);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('native-splash') as HTMLElement).backgroundColor)).toBe(
@@ -41,6 +41,36 @@ test.describe('start-up', () => {
     );
     await page.screenshot({ path: 'test-results/page-splash.png' });
     await context.close();
+  });
+
+  test('the page splash fades out over at least 600 ms, not at once', async ({ page }) => {
+    // Every frame from the page's start: the page splash's opacity, or null once it has gone.
+    await page.addInitScript(() => {
+      const samples: [number, number | null][] = [];
+      (window as unknown as { __pageSplash: typeof samples }).__pageSplash = samples;
+      const sample = (time: number) => {
+        const element = document.getElementById('native-splash');
+        if (element || samples.length === 0) {
+          samples.push([time, element ? Number(getComputedStyle(element).opacity) : null]);
+          requestAnimationFrame(sample);
+        } else samples.push([time, null]);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('branded-splash')).toBeAttached();
+    await expect.poll(() => page.evaluate(() => document.getElementById('native-splash') === null), { timeout: 15_000 }).toBe(true);
+    const samples = await page.evaluate(() => (window as unknown as { __pageSplash: [number, number | null][] }).__pageSplash);
+
+    const opaque = samples.filter(([, opacity]) => opacity === 1);
+    const fading = samples.filter(([, opacity]) => opacity !== null && opacity > 0 && opacity < 1);
+    expect(opaque.length).toBeGreaterThan(0);
+    expect(fading.length).toBeGreaterThan(0);
+    // From the last frame still opaque to the first one without it: never shorter than the fade.
+    const lastOpaque = opaque[opaque.length - 1][0];
+    const gone = samples.find(([time, opacity]) => time > lastOpaque && (opacity === null || opacity === 0));
+    expect(gone).toBeDefined();
+    expect((gone as [number, number | null])[0] - lastOpaque).toBeGreaterThanOrEqual(600);
   });
 
   test('a cold start fetches the fonts of the first screen, not the symbols face of the upload steps', async ({ page }) => {

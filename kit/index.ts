@@ -16,6 +16,7 @@ export * from './choice-group';
 export * from './spinner';
 export * from './list-end';
 export * from './use-screen-action';
+export * from './windowed-list';
 export * from './headings';
 export * from './field-state';
 export * from './held-pressable';

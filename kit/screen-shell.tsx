@@ -13,6 +13,7 @@ import { MessageScrollView } from './message-reveal';
 import { HeldPressable } from './held-pressable';
 import { Spinner } from './spinner';
 import { ClampedText } from './clamped-text';
+import { WindowedScreenList, type WindowedRows } from './windowed-list';
 
 /**
  * "#abc" / "aabbcc" / "#aabbccdd" and an alpha -> "rgba(170, 187, 204, 0.5)".
@@ -25,7 +26,7 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${String(alpha)})`;
 }
 
-export interface ScreenShellProps {
+export interface ScreenShellProps<T = unknown> {
   sorvelId?: string | null;
   title: string;
   kicker?: string | null;
@@ -42,10 +43,12 @@ export interface ScreenShellProps {
   footer?: ReactNode;
   hero?: ReactNode;
   headerRight?: ReactNode;
+  /** A list that grows with the account: drawn after the children, only near the view. */
+  rows?: WindowedRows<T>;
 }
 
 /** The frame of a screen: gradient header in the sorvel's colours over a light sheet, one scroll area. */
-export function ScreenShell({
+export function ScreenShell<T>({
   sorvelId,
   title,
   kicker,
@@ -61,85 +64,100 @@ export function ScreenShell({
   footer,
   hero,
   headerRight,
-}: ScreenShellProps) {
+  rows,
+}: ScreenShellProps<T>) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   // The frame stands outside the provider it installs, so it looks the accent up itself.
   const accent = sorvelAccent(sorvelId ?? undefined);
   const sorvel = sorvelId ? getSorvel(sorvelId) : undefined;
 
+  const banner = (
+    <LinearGradient
+      testID="screen-shell-header"
+      role="banner"
+      colors={accentHeaderColors(accent)}
+      start={{ x: 0.05, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 14 }]}
+    >
+      <View testID="screen-shell-disc" style={[styles.discTop, { backgroundColor: withAlpha(accent.from, 0.34) }]} />
+      <View testID="screen-shell-disc" style={[styles.discBottom, { backgroundColor: withAlpha(accent.from, 0.18) }]} />
+      <View style={styles.headerColumn}>
+        <View style={styles.topRow}>
+          {backHref ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.replace(backHref)}
+              style={({ pressed }) => [styles.backPill, pressed && styles.pressedDim]}
+            >
+              <Text style={styles.backLabel}>{backLabel}</Text>
+            </Pressable>
+          ) : null}
+          {sorvel ? (
+            <View style={styles.badge} testID="screen-shell-badge">
+              <View style={styles.badgeCode}>
+                <Text style={styles.badgeCodeText}>{sorvel.code}</Text>
+              </View>
+              <ClampedText style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
+                {sorvel.shortName}
+              </ClampedText>
+            </View>
+          ) : null}
+          <View style={styles.flex} />
+          {headerRight}
+        </View>
+        {kicker ? (
+          <View style={styles.kicker}>
+            <View style={styles.kickerDot} />
+            <Text style={styles.kickerText}>{capitalizeWords(kicker)}</Text>
+          </View>
+        ) : null}
+        <ScreenTitle text={title} style={styles.title} />
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {hero}
+      </View>
+    </LinearGradient>
+  );
+  const top = (
+    <>
+      <View style={styles.grip} />
+      {error ? <ErrorCard text={error} showKey={errorKey === undefined ? error : errorKey} testID="screen-shell-error" /> : null}
+      {loading ? (
+        <View style={styles.loadingRow} testID="screen-shell-loading">
+          <Spinner color={accent.to} />
+          <Text style={styles.loadingText}>Loading…</Text>
+        </View>
+      ) : null}
+      {children}
+    </>
+  );
+  const scrollProps = {
+    showsVerticalScrollIndicator: false,
+    keyboardShouldPersistTaps: 'handled',
+    contentContainerStyle: styles.scrollContent,
+    refreshing: refreshing ?? false,
+    onRefresh,
+    indicatorColor: accent.to,
+    indicatorBackgroundColor: Brand.white,
+    indicatorTestID: 'screen-shell-refresh',
+  } as const;
+
   return (
     <SorvelAccentProvider sorvelId={sorvelId}>
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <MessageScrollView
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.scrollContent}
-          refreshing={refreshing ?? false}
-          onRefresh={onRefresh}
-          indicatorColor={accent.to}
-          indicatorBackgroundColor={Brand.white}
-          indicatorTestID="screen-shell-refresh"
-        >
-          <LinearGradient
-            testID="screen-shell-header"
-            role="banner"
-            colors={accentHeaderColors(accent)}
-            start={{ x: 0.05, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.header, { paddingTop: insets.top + 14 }]}
-          >
-            <View testID="screen-shell-disc" style={[styles.discTop, { backgroundColor: withAlpha(accent.from, 0.34) }]} />
-            <View testID="screen-shell-disc" style={[styles.discBottom, { backgroundColor: withAlpha(accent.from, 0.18) }]} />
-            <View style={styles.headerColumn}>
-              <View style={styles.topRow}>
-                {backHref ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => router.replace(backHref)}
-                    style={({ pressed }) => [styles.backPill, pressed && styles.pressedDim]}
-                  >
-                    <Text style={styles.backLabel}>{backLabel}</Text>
-                  </Pressable>
-                ) : null}
-                {sorvel ? (
-                  <View style={styles.badge} testID="screen-shell-badge">
-                    <View style={styles.badgeCode}>
-                      <Text style={styles.badgeCodeText}>{sorvel.code}</Text>
-                    </View>
-                    <ClampedText style={styles.badgeName} numberOfLines={1} ellipsizeMode="tail">
-                      {sorvel.shortName}
-                    </ClampedText>
-                  </View>
-                ) : null}
-                <View style={styles.flex} />
-                {headerRight}
-              </View>
-              {kicker ? (
-                <View style={styles.kicker}>
-                  <View style={styles.kickerDot} />
-                  <Text style={styles.kickerText}>{capitalizeWords(kicker)}</Text>
-                </View>
-              ) : null}
-              <ScreenTitle text={title} style={styles.title} />
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-              {hero}
+        {rows ? (
+          <WindowedScreenList {...scrollProps} rows={rows} header={banner} top={top} footer={footer} mainStyle={styles.sheet} />
+        ) : (
+          <MessageScrollView {...scrollProps}>
+            {banner}
+            <View role="main" style={styles.sheet}>
+              {top}
+              {footer}
             </View>
-          </LinearGradient>
-          <View role="main" style={styles.sheet}>
-            <View style={styles.grip} />
-            {error ? <ErrorCard text={error} showKey={errorKey === undefined ? error : errorKey} testID="screen-shell-error" /> : null}
-            {loading ? (
-              <View style={styles.loadingRow} testID="screen-shell-loading">
-                <Spinner color={accent.to} />
-                <Text style={styles.loadingText}>Loading…</Text>
-              </View>
-            ) : null}
-            {children}
-            {footer}
-          </View>
-        </MessageScrollView>
+          </MessageScrollView>
+        )}
       </View>
     </SorvelAccentProvider>
   );

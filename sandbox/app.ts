@@ -12,6 +12,7 @@ import { createEndpointContext, fail, notFound } from './endpoint-context';
 import { mountPushEndpoints } from './push-endpoints';
 import { publicProfileEndpoints } from './public-profiles';
 import { DEFAULT_DEMO_PASSWORD, seedState } from './seed';
+import { mountScaledLists } from './scaled-lists';
 import { resetSorvelData, sorvelDataEndpoints } from './sorvel-data';
 import { createEmptyState, type SandboxState } from './state';
 import { mountStaticSite } from './static-site';
@@ -50,8 +51,10 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const demoPassword = options.demoPassword || demoPasswordSetting();
   const state = createEmptyState();
   const app = new Hono();
+  const scaledLists = mountScaledLists(app);
   const longTexts = mountLongTexts(app);
   const reset = () => {
+    scaledLists.reset();
     longTexts.reset();
     seedState(state, demoPassword);
     resetSorvelData();

@@ -1,3 +1,4 @@
+import { STORED_USER_KEY } from '../core';
 import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';
@@ -10,12 +11,14 @@ import { createBrowserHistory, installHistory } from '../platform/router';
 import { createWebSecureStore, installSecureStore } from '../platform/secure-store';
 import { createWebSessionBroadcast, installSessionBroadcast } from '../platform/session-broadcast';
 import { createWebViewLayout, installViewLayout } from '../platform/view-layout';
+import { secureStoreOpening } from './secure-store-opening';
 
 // Imported before the app's code: the root layout and local alerts touch the platform as they load.
 // The pickers, the in-app browser and the device's details are not installed here: only code
 // fetched later uses them, and each one's slot makes the browser's own on first use, so their
 // code comes with the screens that need it.
-installSecureStore(createWebSecureStore({ openAtOnce: true }));
+// The stored user is read as the store opens: the start route waits for it.
+installSecureStore(createWebSecureStore({ database: secureStoreOpening, readAtOnce: [STORED_USER_KEY] }));
 installSessionBroadcast(createWebSessionBroadcast());
 installNotificationsPlatform(createLazyWebNotificationsPlatform());
 installAppState(createWebAppState());

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { APP_FONTS } from '../core';
+import { APP_FONTS, beginStoredUserRead } from '../core';
 import { RenderFailureBoundary } from '../kit';
 import { loadFonts } from '../platform/fonts';
 import { markStartup } from '../platform/startup-marks';
@@ -17,12 +17,22 @@ for (const file of FIRST_CHUNK) {
   if (!firstRoutes[file]) throw new Error(`${file} is missing`);
 }
 
-const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes });
+declare global {
+  interface Window {
+    /** Left by the page's script (vite.config.ts): asks for the chunks a route's code imports. */
+    mereholtPreloadRoute?: (route: string) => void;
+  }
+}
+
+// A later route's chunks are asked for with its own, so they come in one round trip.
+const routes = routesFromFiles({ ...laterRoutes, ...firstRoutes }, (name) => window.mereholtPreloadRoute?.(name));
 installRoutes(routes);
 
 // Asked for now, the fonts are often there by the root layout's first render, which then
 // skips its wait; a failure is the root layout's to report, when it asks again.
 loadFonts(APP_FONTS).catch(() => undefined);
+// The stored user likewise: the start route's redirect needs it, and the secure store is open.
+beginStoredUserRead();
 
 // The route the app opens on comes while the splash is up: a reload's or a link's, and from the
 // start route the login screen, where a user without a stored session lands.

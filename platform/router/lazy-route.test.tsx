@@ -129,4 +129,17 @@ describe('routesFromFiles', () => {
     expect(table.index).toBe(IndexScreen);
     expect(isLazyRoute(table.chat)).toBe(true);
   });
+
+  it('tells each ask for a route\'s code, by the route\'s name, and only for routes on demand', async () => {
+    const asked: string[] = [];
+    const table = routesFromFiles(
+      { '../routes/index.tsx': { default: IndexScreen }, '../routes/chat.tsx': () => Promise.resolve({ default: ChatScreen }) },
+      (name) => asked.push(name),
+    );
+    expect(asked).toEqual([]);
+    const chat = table.chat as LazyRoute;
+    await chat.load();
+    await chat.load();
+    expect(asked).toEqual(['chat']);
+  });
 });

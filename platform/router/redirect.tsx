@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { hrefToPath } from './href';
 import { useIsFocused, useRouter } from './route-context';
 import type { Href } from './types';
@@ -12,7 +12,8 @@ export function Redirect({ href }: { href: Href }): null {
   const focused = useIsFocused();
   const target = hrefToPath(href);
   const done = useRef<string | null>(null);
-  useEffect(() => {
+  // Before the browser paints the screen that only redirects: the target is drawn in its place.
+  useLayoutEffect(() => {
     if (!focused || done.current === target) return;
     done.current = target;
     navigator.replace(target);

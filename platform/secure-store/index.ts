@@ -3,7 +3,7 @@ import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 export { createMemorySecureStore, type MemorySecureStore } from './fake';
-export { createWebSecureStore, type WebSecureStoreOptions } from './web';
+export { createWebSecureStore, openSecureStoreDatabase, type WebSecureStoreOptions } from './web';
 
 const slot = createSlot<SecureStore>('secure-store');
 

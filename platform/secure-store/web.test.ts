@@ -1,4 +1,4 @@
-import { createWebSecureStore } from './web';
+import { createWebSecureStore, openSecureStoreDatabase } from './web';
 
 type Listener = (() => void) | null;
 
@@ -201,6 +201,22 @@ describe('web secure store', () => {
     expect(await store.getItem('mh_session_user')).toBe('changed');
   });
 
+  it('reads the keys it is told at once: the first read takes that answer, unless a write or delete came first', async () => {
+    setUp();
+    await createWebSecureStore().setItem('mh_session_user', USER);
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    const store = createWebSecureStore({ readAtOnce: ['mh_session_user'] });
+    await vi.waitFor(() => expect(decrypt).toHaveBeenCalledTimes(1));
+    expect(await store.getItem('mh_session_user')).toBe(USER);
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    expect(await store.getItem('mh_session_user')).toBe(USER);
+    expect(decrypt).toHaveBeenCalledTimes(2);
+
+    const overtaken = createWebSecureStore({ readAtOnce: ['mh_session_user'] });
+    await overtaken.deleteItem('mh_session_user');
+    expect(await overtaken.getItem('mh_session_user')).toBeNull();
+  });
+
   it('opened at once, it starts opening the database before the first call, and a failed early open is tried again', async () => {
     const idb = setUp();
     const open = vi.spyOn(idb.factory, 'open');
@@ -218,5 +234,18 @@ describe('web secure store', () => {
     const retried = createWebSecureStore({ openAtOnce: true });
     await retried.setItem('mh_session_user', USER);
     expect(await retried.getItem('mh_session_user')).toBe(USER);
+  });
+
+  it('given a database already opening, it opens none of its own; a failed one is tried again by the first call', async () => {
+    const idb = setUp();
+    const open = vi.spyOn(idb.factory, 'open');
+    const given = createWebSecureStore({ database: openSecureStoreDatabase() });
+    await given.setItem('mh_session_user', USER);
+    expect(await given.getItem('mh_session_user')).toBe(USER);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const failed = createWebSecureStore({ database: Promise.reject(new DOMException('IndexedDB is unavailable', 'InvalidStateError')) });
+    expect(await failed.getItem('mh_session_user')).toBe(USER);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

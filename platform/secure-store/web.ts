@@ -37,7 +37,8 @@ async function write(database: IDBDatabase, storeName: string, change: (store: I
   await done;
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+/** Opens the store's database; the web entry begins it before the page's first frame. */
+export function openSecureStoreDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
@@ -57,20 +58,30 @@ export interface WebSecureStoreOptions {
    * the database is ready by then. A failed early open is tried again by the first call.
    */
   openAtOnce?: boolean;
+  /** The database, opening already (`openSecureStoreDatabase`); a failure is tried again by the first call. */
+  database?: Promise<IDBDatabase>;
+  /**
+   * Keys read at once, as the database opens: the first call that reads one takes that answer,
+   * unless the key was written or deleted before. The app's start reads the stored user so.
+   */
+  readAtOnce?: readonly string[];
 }
 
-export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptions = {}): SecureStore {
-  let dbPromise: Promise<IDBDatabase> | null = null;
+export function createWebSecureStore({ openAtOnce = false, database, readAtOnce = [] }: WebSecureStoreOptions = {}): SecureStore {
+  let dbPromise: Promise<IDBDatabase> | null = database ?? null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const db = () => {
-    dbPromise ??= openDatabase().catch((error) => {
+  const forgetFailure = (opening: Promise<IDBDatabase>) =>
+    opening.catch((error) => {
       dbPromise = null;
       throw error;
     });
+  if (dbPromise) dbPromise = forgetFailure(dbPromise);
+  const db = () => {
+    dbPromise ??= forgetFailure(openSecureStoreDatabase());
     return dbPromise;
   };
-  if (openAtOnce) db().catch(() => undefined);
+  if (openAtOnce || database) db().catch(() => undefined);
 
   const masterKey = () => {
     keyPromise ??= (async () => {
@@ -111,23 +122,39 @@ export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptio
     return run;
   };
 
+  const read = (key: string) =>
+    inOrder(async () => {
+      const database = await db();
+      const sealed = await request<SealedValue | undefined>(
+        database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
+      );
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await masterKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
+
+  const early = new Map<string, Promise<string | null>>();
+  for (const key of readAtOnce) {
+    const answer = read(key);
+    answer.catch(() => undefined);
+    early.set(key, answer);
+  }
+
   return {
-    getItem: (key) =>
-      inOrder(async () => {
-        const database = await db();
-        const sealed = await request<SealedValue | undefined>(
-          database.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key),
-        );
-        if (!sealed) return null;
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await masterKey(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      }),
-    setItem: (key, value) =>
-      inOrder(async () => {
+    getItem: (key) => {
+      const answer = early.get(key);
+      if (!answer) return read(key);
+      early.delete(key);
+      // A failed early read is tried again, as any first call would.
+      return answer.catch(() => read(key));
+    },
+    setItem: (key, value) => {
+      early.delete(key);
+      return inOrder(async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
           { name: 'AES-GCM', iv: iv as BufferSource },
@@ -135,7 +162,11 @@ export function createWebSecureStore({ openAtOnce = false }: WebSecureStoreOptio
           new TextEncoder().encode(value),
         );
         await write(await db(), VALUE_STORE, (store) => store.put({ iv, data }, key));
-      }),
-    deleteItem: (key) => inOrder(async () => write(await db(), VALUE_STORE, (store) => store.delete(key))),
+      });
+    },
+    deleteItem: (key) => {
+      early.delete(key);
+      return inOrder(async () => write(await db(), VALUE_STORE, (store) => store.delete(key)));
+    },
   };
 }

@@ -49,26 +49,29 @@ function Chats({ user, logout }: GateSession) {
           ]}
         />
       }
-    >
-      {!loading && !error && rooms.length === 0 ? (
-        <EmptyState
-          mark="✉"
-          title="No chats yet"
-          body="When a hire request is accepted and admin opens the chat, conversations appear here."
-        />
-      ) : null}
-      {rooms.map((room, index) => {
-        const at = textOrEmpty(room.last_message_at);
-        return (
-          <PersonCard
-            key={roomKeys[index]}
-            name={textOrEmpty(room.peer_name)}
-            preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
-            time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}
-            onPress={() => router.push(chatLink(String(room.room_id)))}
-          />
-        );
-      })}
-    </ScreenShell>
+      rows={{
+        data: rooms,
+        keys: roomKeys,
+        empty:
+          !loading && !error ? (
+            <EmptyState
+              mark="✉"
+              title="No chats yet"
+              body="When a hire request is accepted and admin opens the chat, conversations appear here."
+            />
+          ) : null,
+        renderRow: (room) => {
+          const at = textOrEmpty(room.last_message_at);
+          return (
+            <PersonCard
+              name={textOrEmpty(room.peer_name)}
+              preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
+              time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}
+              onPress={() => router.push(chatLink(String(room.room_id)))}
+            />
+          );
+        },
+      }}
+    />
   );
 }

@@ -51,22 +51,25 @@ function HireRequests({ logout }: GateSession) {
           ]}
         />
       }
-    >
-      {!loading && !error && requests.length === 0 ? (
-        <EmptyState
-          title="No hire requests yet"
-          body="When a parent sends a hire request from Find tutors, it will appear here."
-          mark="⇄"
-        />
-      ) : null}
-      {requests.map((request, index) => (
-        <HireRequestCard
-          key={requestKeys[index]}
-          request={request}
-          onPress={() => router.push(hireRequestLink(String(request.id)))}
-        />
-      ))}
-    </ScreenShell>
+      rows={{
+        data: requests,
+        keys: requestKeys,
+        empty:
+          !loading && !error ? (
+            <EmptyState
+              title="No hire requests yet"
+              body="When a parent sends a hire request from Find tutors, it will appear here."
+              mark="⇄"
+            />
+          ) : null,
+        renderRow: (request) => (
+          <HireRequestCard
+            request={request}
+            onPress={() => router.push(hireRequestLink(String(request.id)))}
+          />
+        ),
+      }}
+    />
   );
 }
 

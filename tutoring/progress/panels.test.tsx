@@ -18,6 +18,7 @@ import {
   SubjectChartsSection,
   SubjectsSection,
   TimelineSection,
+  progressListRows,
   type ProgressDashboard,
   type SessionLogEntry,
   type SubjectCharts,
@@ -233,6 +234,26 @@ describe('SessionsSection', () => {
     const second = screen.getAllByTestId('session-card')[1];
     expect(second.textContent).not.toContain('Topics:');
     expect(second.textContent).not.toContain('NOTE FOR YOU');
+  });
+});
+
+describe('progressListRows', () => {
+  it('gives each list that has entries a head, its entries in order and an end, in the order of the screen', () => {
+    const dashboard = {
+      sessions: [{ id: 4 }, { id: 2 }],
+      reports: [],
+      homework: [{ id: 9 }],
+      timeline: null,
+    } as unknown as ProgressDashboard;
+    expect(progressListRows(dashboard).map((row) => row.key)).toEqual([
+      'sessions:head',
+      'sessions:4',
+      'sessions:2',
+      'sessions:end',
+      'homework:head',
+      'homework:9',
+      'homework:end',
+    ]);
   });
 });
 

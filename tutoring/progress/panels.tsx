@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Brand, Fonts, formatAmount, formatShortDate, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
 import { ClampedText, capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
@@ -25,9 +25,18 @@ export interface PanelProps {
 
 /** The titled card of the tutoring screens: accent strip on top, glyph tile, title and hint. */
 export function Panel({ title, hint, glyph, children }: PanelProps) {
+  return (
+    <View style={[styles.panelShadow, styles.panel]} testID="panel">
+      <PanelHeading title={title} hint={hint} glyph={glyph} />
+      <View style={styles.panelBody}>{children}</View>
+    </View>
+  );
+}
+
+function PanelHeading({ title, hint, glyph }: Omit<PanelProps, 'children'>) {
   const accent = useSorvelAccent();
   return (
-    <View style={styles.panel} testID="panel">
+    <>
       <LinearGradient
         testID="panel-strip"
         colors={[accent.from, accent.to]}
@@ -48,9 +57,49 @@ export function Panel({ title, hint, glyph, children }: PanelProps) {
           {hint ? <Text style={styles.panelHint}>{hint}</Text> : null}
         </View>
       </View>
-      <View style={styles.panelBody}>{children}</View>
+    </>
+  );
+}
+
+/** One piece of a panel drawn row by row, so a long list in it can be windowed: its head, an entry, its closing edge. */
+export interface PanelRow {
+  key: string;
+  draw: () => ReactElement;
+}
+
+function PanelTop(props: Omit<PanelProps, 'children'>) {
+  return (
+    <View style={[styles.panelShadow, styles.panelTop]} testID="panel">
+      <PanelHeading {...props} />
     </View>
   );
+}
+
+/**
+ * The rows of a panel holding one entry per item of `items`, keyed by `name` and the items' own
+ * keys; none for an empty list, as a panel with nothing in it is not shown.
+ */
+function panelRows<T extends { id?: unknown }>(
+  name: string,
+  head: Omit<PanelProps, 'children'>,
+  items: readonly T[],
+  drawEntry: (item: T, index: number) => ReactElement,
+): PanelRow[] {
+  if (items.length === 0) return [];
+  const keys = rowKeys(items.map((item) => ({ id: Number(item.id) || 0 })));
+  return [
+    { key: `${name}:head`, draw: () => <PanelTop {...head} /> },
+    ...items.map((item, index) => ({
+      key: `${name}:${keys[index]}`,
+      draw: () => <View style={[styles.panelShadow, styles.panelMiddle, index > 0 && styles.panelEntryGap]}>{drawEntry(item, index)}</View>,
+    })),
+    { key: `${name}:end`, draw: () => <View style={[styles.panelShadow, styles.panelEnd]} /> },
+  ];
+}
+
+/** A panel's rows drawn in place, for a screen that windows no list. */
+function PanelRows({ rows }: { rows: readonly PanelRow[] }) {
+  return rows.map((row) => <Fragment key={row.key}>{row.draw()}</Fragment>);
 }
 
 export type MetaTone = 'good' | 'bad' | null | undefined;
@@ -339,18 +388,14 @@ export function SessionCard({ session }: { session: SessionLogEntry }) {
   );
 }
 
-export function SessionsSection({ sessions }: { sessions?: SessionLogEntry[] | null }) {
+export function sessionRows(sessions?: SessionLogEntry[] | null): PanelRow[] {
   const list = listOf(sessions);
-  const keys = rowKeys(list);
-  if (list.length === 0) return null;
   const hint = `${list.length} ${list.length === 1 ? 'report' : 'reports'} shared with you`;
-  return (
-    <Panel title="Lesson reports from tutor" glyph="✎" hint={hint}>
-      {list.map((session, index) => (
-        <SessionCard key={keys[index]} session={session} />
-      ))}
-    </Panel>
-  );
+  return panelRows('sessions', { title: 'Lesson reports from tutor', glyph: '✎', hint }, list, (session) => <SessionCard session={session} />);
+}
+
+export function SessionsSection({ sessions }: { sessions?: SessionLogEntry[] | null }) {
+  return <PanelRows rows={sessionRows(sessions)} />;
 }
 
 export function ReportCard({ report }: { report: ProgressReport }) {
@@ -363,17 +408,12 @@ export function ReportCard({ report }: { report: ProgressReport }) {
   );
 }
 
+export function reportRows(reports?: ProgressReport[] | null): PanelRow[] {
+  return panelRows('reports', { title: 'Written progress reports', glyph: '▣' }, listOf(reports), (report) => <ReportCard report={report} />);
+}
+
 export function ReportsSection({ reports }: { reports?: ProgressReport[] | null }) {
-  const list = listOf(reports);
-  const keys = rowKeys(list);
-  if (list.length === 0) return null;
-  return (
-    <Panel title="Written progress reports" glyph="▣">
-      {list.map((report, index) => (
-        <ReportCard key={keys[index]} report={report} />
-      ))}
-    </Panel>
-  );
+  return <PanelRows rows={reportRows(reports)} />;
 }
 
 export function HomeworkCard({ item }: { item: HomeworkItem }) {
@@ -397,52 +437,59 @@ export function HomeworkCard({ item }: { item: HomeworkItem }) {
   );
 }
 
+export function homeworkRows(homework?: HomeworkItem[] | null): PanelRow[] {
+  return panelRows('homework', { title: 'Homework assigned', glyph: '⎘' }, listOf(homework), (item) => <HomeworkCard item={item} />);
+}
+
 export function HomeworkSection({ homework }: { homework?: HomeworkItem[] | null }) {
-  const list = listOf(homework);
-  const keys = rowKeys(list);
-  if (list.length === 0) return null;
+  return <PanelRows rows={homeworkRows(homework)} />;
+}
+
+function TimelineEntry({ event, isLast }: { event: TimelineEvent; isLast: boolean }) {
+  const accent = useSorvelAccent();
+  const body = filled(event.body);
   return (
-    <Panel title="Homework assigned" glyph="⎘">
-      {list.map((item, index) => (
-        <HomeworkCard key={keys[index]} item={item} />
-      ))}
-    </Panel>
+    <View style={styles.timelineRow} testID="timeline-row">
+      <View style={styles.gutter}>
+        <View testID="timeline-dot" style={[styles.timelineDot, { backgroundColor: accent.to }]} />
+        {!isLast ? <View testID="timeline-line" style={[styles.timelineLine, { backgroundColor: withAlpha(accent.to, 0.35) }]} /> : null}
+      </View>
+      <View style={[styles.flex, styles.timelineText]}>
+        <Text style={styles.strong}>{textOf(event.title)}</Text>
+        <Text style={styles.small}>{`${formatShortDate(textOf(event.date))} · ${textOf(event.type)} · ${textOf(event.created_by)}`}</Text>
+        {body !== null ? <Text style={styles.body}>{body}</Text> : null}
+      </View>
+    </View>
   );
+}
+
+export function timelineRows(timeline?: TimelineEvent[] | null): PanelRow[] {
+  const list = listOf(timeline);
+  return panelRows('timeline', { title: 'Learning timeline', glyph: '◷' }, list, (event, index) => (
+    <TimelineEntry event={event} isLast={index === list.length - 1} />
+  ));
 }
 
 export function TimelineSection({ timeline }: { timeline?: TimelineEvent[] | null }) {
-  const accent = useSorvelAccent();
-  const list = listOf(timeline);
-  const keys = rowKeys(list);
-  if (list.length === 0) return null;
-  return (
-    <Panel title="Learning timeline" glyph="◷">
-      {list.map((event, index) => {
-        const body = filled(event.body);
-        return (
-          <View key={keys[index]} style={styles.timelineRow} testID="timeline-row">
-            <View style={styles.gutter}>
-              <View testID="timeline-dot" style={[styles.timelineDot, { backgroundColor: accent.to }]} />
-              {index < list.length - 1 ? (
-                <View testID="timeline-line" style={[styles.timelineLine, { backgroundColor: withAlpha(accent.to, 0.35) }]} />
-              ) : null}
-            </View>
-            <View style={[styles.flex, styles.timelineText]}>
-              <Text style={styles.strong}>{textOf(event.title)}</Text>
-              <Text style={styles.small}>
-                {`${formatShortDate(textOf(event.date))} · ${textOf(event.type)} · ${textOf(event.created_by)}`}
-              </Text>
-              {body !== null ? <Text style={styles.body}>{body}</Text> : null}
-            </View>
-          </View>
-        );
-      })}
-    </Panel>
-  );
+  return <PanelRows rows={timelineRows(timeline)} />;
 }
+
+/** The lists of a progress dashboard that grow with the engagement, in the order they are shown. */
+export function progressListRows(dashboard: ProgressDashboard): PanelRow[] {
+  return [...sessionRows(dashboard.sessions), ...reportRows(dashboard.reports), ...homeworkRows(dashboard.homework), ...timelineRows(dashboard.timeline)];
+}
+
+// Cuts off the part of a row's shadow that would fall on the row above it.
+const NO_SHADOW_ABOVE = { clipPath: 'inset(0px -32px -32px -32px)' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
+  panelShadow: {
+    shadowColor: Brand.ink,
+    shadowOpacity: 0.06,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+  },
   panel: {
     backgroundColor: Brand.white,
     borderRadius: 24,
@@ -450,10 +497,37 @@ const styles = StyleSheet.create({
     borderColor: Brand.line,
     marginBottom: 14,
     overflow: 'hidden',
-    shadowColor: Brand.ink,
-    shadowOpacity: 0.06,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 6 },
+  },
+  // A panel in rows: each later row is drawn over the shadow the one above casts downwards.
+  panelTop: {
+    backgroundColor: Brand.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: Brand.line,
+    overflow: 'hidden',
+    paddingBottom: 12,
+  },
+  panelMiddle: {
+    ...NO_SHADOW_ABOVE,
+    backgroundColor: Brand.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: Brand.line,
+    paddingHorizontal: 16,
+  },
+  panelEntryGap: { paddingTop: 10 },
+  panelEnd: {
+    ...NO_SHADOW_ABOVE,
+    backgroundColor: Brand.white,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: Brand.line,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 16,
+    marginBottom: 14,
   },
   strip: { height: 4, width: '100%' },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 14 },

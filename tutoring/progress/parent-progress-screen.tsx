@@ -3,16 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Fonts, positiveIdParam, isFlagSet, textOf } from '../../core';
 import { EmptyState, Field, MessageBox, PrimaryButton, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../../kit';
 import { useLocalSearchParams } from '../../platform/router';
-import {
-  HomeworkSection,
-  Panel,
-  ProgressSummary,
-  ReportsSection,
-  SessionsSection,
-  SubjectChartsSection,
-  SubjectsSection,
-  TimelineSection,
-} from './panels';
+import { Panel, ProgressSummary, SubjectChartsSection, SubjectsSection, progressListRows } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
@@ -77,6 +68,7 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
   const studentName = textOf(overview?.student_name);
   const charts = dashboard?.subject_charts;
   const showSections = dashboard !== null && (isFlagSet(dashboard.has_data) || isFlagSet(charts?.has_scores));
+  const listRows = dashboard && showSections ? progressListRows(dashboard) : [];
 
   return (
     <ScreenShell
@@ -91,6 +83,34 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
       onRefresh={() => void refresh()}
       error={error}
       errorKey={errorKey}
+      rows={{
+        data: listRows,
+        keys: listRows.map((row) => row.key),
+        renderRow: (row) => row.draw(),
+        empty:
+          dashboard && !showSections ? (
+            <EmptyState
+              title="No tutor updates yet"
+              body="When your tutor logs lessons and subject scores, they will appear here."
+              mark="◷"
+            />
+          ) : null,
+      }}
+      footer={
+        dashboard && isFlagSet(dashboard.can_participate) ? (
+          <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
+            <Field
+              label="What did you notice at home?"
+              value={feedback.typed}
+              onChange={feedback.setTyped}
+              placeholder="Share anything that helps your tutor plan the next lesson"
+              multiline
+            />
+            <MessageLine message={feedback.message} testID="note-message" />
+            <PrimaryButton label={feedback.busy ? 'Sending…' : 'Send to tutor'} onPress={() => void feedback.press()} disabled={feedback.busy} />
+          </Panel>
+        ) : null
+      }
     >
       {dashboard ? (
         <>
@@ -113,34 +133,7 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
             </Panel>
           ) : null}
           <SubjectsSection subjects={dashboard.subjects} showEmpty />
-          {showSections ? (
-            <>
-              <SubjectChartsSection charts={charts} />
-              <SessionsSection sessions={dashboard.sessions} />
-              <ReportsSection reports={dashboard.reports} />
-              <HomeworkSection homework={dashboard.homework} />
-              <TimelineSection timeline={dashboard.timeline} />
-            </>
-          ) : (
-            <EmptyState
-              title="No tutor updates yet"
-              body="When your tutor logs lessons and subject scores, they will appear here."
-              mark="◷"
-            />
-          )}
-          {isFlagSet(dashboard.can_participate) ? (
-            <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
-              <Field
-                label="What did you notice at home?"
-                value={feedback.typed}
-                onChange={feedback.setTyped}
-                placeholder="Share anything that helps your tutor plan the next lesson"
-                multiline
-              />
-              <MessageLine message={feedback.message} testID="note-message" />
-              <PrimaryButton label={feedback.busy ? 'Sending…' : 'Send to tutor'} onPress={() => void feedback.press()} disabled={feedback.busy} />
-            </Panel>
-          ) : null}
+          {showSections ? <SubjectChartsSection charts={charts} /> : null}
         </>
       ) : null}
     </ScreenShell>

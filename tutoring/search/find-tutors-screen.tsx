@@ -95,6 +95,24 @@ function FindTutors({ user, logout }: GateSession) {
           ]}
         />
       }
+      rows={{
+        data: tutors,
+        keys: tutorKeys,
+        empty:
+          !loading && !error && searched ? (
+            <EmptyState
+              title="No matching tutors"
+              body="Try a broader search, or clear some filters to see more matches."
+              mark="⌕"
+            />
+          ) : null,
+        renderRow: (tutor) => (
+          <TutorMatchCard
+            tutor={tutor}
+            onPress={() => router.push(tutorProfileLink(String(tutor.id)))}
+          />
+        ),
+      }}
     >
       <View style={styles.searchCard}>
         <TextInput
@@ -116,21 +134,7 @@ function FindTutors({ user, logout }: GateSession) {
       {personalized ? (
         <PersonalizedNote />
       ) : null}
-      {!loading && !error && searched && tutors.length === 0 ? (
-        <EmptyState
-          title="No matching tutors"
-          body="Try a broader search, or clear some filters to see more matches."
-          mark="⌕"
-        />
-      ) : null}
       {tutors.length > 0 ? <SectionLabel title="Best matches" count={tutors.length} /> : null}
-      {tutors.map((tutor, index) => (
-        <TutorMatchCard
-          key={tutorKeys[index]}
-          tutor={tutor}
-          onPress={() => router.push(tutorProfileLink(String(tutor.id)))}
-        />
-      ))}
     </ScreenShell>
   );
 }

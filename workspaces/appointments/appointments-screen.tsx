@@ -66,6 +66,19 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
       refreshing={false}
       onRefresh={() => void reload()}
       hero={<HeaderStats items={[{ label: 'Visits booked', value: visits.length }]} />}
+      rows={{
+        data: visits,
+        keys,
+        empty: loading ? null : <EmptyState title="No visits yet" body="Booked appointments will show here with time and status." mark="◷" />,
+        renderRow: (visit) => (
+          <PersonCard
+            name={visit.title}
+            meta={visit.status}
+            preview={visit.peerName ? visit.peerName : NO_PEER}
+            time={formatSorvelTime(visit.createdAt)}
+          />
+        ),
+      }}
     >
       {user.role === 'patient' ? (
         <SubCard>
@@ -82,20 +95,7 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
           <PrimaryButton label={booking ? 'Booking…' : 'Book visit'} disabled={booking} onPress={() => void book()} />
         </SubCard>
       ) : null}
-      {visits.length > 0 || loading ? (
-        <SectionLabel title="Your visits" count={visits.length} />
-      ) : (
-        <EmptyState title="No visits yet" body="Booked appointments will show here with time and status." mark="◷" />
-      )}
-      {visits.map((visit, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={visit.title}
-          meta={visit.status}
-          preview={visit.peerName ? visit.peerName : NO_PEER}
-          time={formatSorvelTime(visit.createdAt)}
-        />
-      ))}
+      {visits.length > 0 || loading ? <SectionLabel title="Your visits" count={visits.length} /> : null}
     </ScreenShell>
   );
 }

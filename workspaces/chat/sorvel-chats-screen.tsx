@@ -58,24 +58,26 @@ function Conversations({ user }: { user: AuthUser }) {
           ]}
         />
       }
-    >
-      {chats.length === 0 && !loading ? (
-        <EmptyState
-          mark="✉"
-          title="No chats yet"
-          body={`When you message a specialist on ${sorvel.name}, the conversation appears here.`}
-        />
-      ) : null}
-      {chats.map((chat, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={chat.peerName || 'Conversation'}
-          preview={chat.lastBody}
-          time={formatSorvelTime(chat.lastAt)}
-          unread={chat.unread}
-          onPress={() => router.push(sorvelChatLink(chat.id))}
-        />
-      ))}
-    </ScreenShell>
+      rows={{
+        data: chats,
+        keys,
+        empty: loading ? null : (
+          <EmptyState
+            mark="✉"
+            title="No chats yet"
+            body={`When you message a specialist on ${sorvel.name}, the conversation appears here.`}
+          />
+        ),
+        renderRow: (chat) => (
+          <PersonCard
+            name={chat.peerName || 'Conversation'}
+            preview={chat.lastBody}
+            time={formatSorvelTime(chat.lastAt)}
+            unread={chat.unread}
+            onPress={() => router.push(sorvelChatLink(chat.id))}
+          />
+        ),
+      }}
+    />
   );
 }

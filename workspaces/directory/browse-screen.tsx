@@ -71,6 +71,26 @@ function Directory({ user }: { user: AuthUser }) {
           ]}
         />
       }
+      rows={{
+        data: rows,
+        keys,
+        empty: busy ? null : (
+          <EmptyState
+            title="No matches yet"
+            body="Try another search, or check back after more specialists join."
+            mark="⌕"
+          />
+        ),
+        renderRow: (row) => (
+          <PersonCard
+            name={row.name}
+            meta={row.title !== '' ? row.title : null}
+            preview={preview(row)}
+            photo={resolveSiteUrl(row.photo, user.sorvelId)}
+            onPress={() => router.push(listingLink(row.id))}
+          />
+        ),
+      }}
     >
       <SearchRow
         label="Search by name or specialty"
@@ -80,25 +100,7 @@ function Directory({ user }: { user: AuthUser }) {
         buttonLabel="Search directory"
         onButton={() => void reload()}
       />
-      {rows.length > 0 || busy ? (
-        <SectionLabel title={title} count={rows.length} />
-      ) : (
-        <EmptyState
-          title="No matches yet"
-          body="Try another search, or check back after more specialists join."
-          mark="⌕"
-        />
-      )}
-      {rows.map((row, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={row.name}
-          meta={row.title !== '' ? row.title : null}
-          preview={preview(row)}
-          photo={resolveSiteUrl(row.photo, user.sorvelId)}
-          onPress={() => router.push(listingLink(row.id))}
-        />
-      ))}
+      {rows.length > 0 || busy ? <SectionLabel title={title} count={rows.length} /> : null}
     </ScreenShell>
   );
 }

@@ -56,6 +56,25 @@ function Opportunities({ user }: { user: AuthUser }) {
       refreshing={false}
       onRefresh={() => void reload()}
       hero={<HeaderStats items={[{ label: 'Open pathways', value: rows.length }]} />}
+      rows={{
+        data: shown,
+        keys,
+        empty: loading ? null : (
+          <EmptyState
+            title="No opportunities yet"
+            body="Pull to refresh, or check again after firms publish new intakes."
+            mark="✦"
+          />
+        ),
+        renderRow: (row) => (
+          <PersonCard
+            name={row.name}
+            meta={row.title !== '' ? row.title : null}
+            preview={present(row.subtitle, row.meta).join(' · ') || NO_DETAILS}
+            onPress={() => router.push(listingLink(row.id))}
+          />
+        ),
+      }}
     >
       <SearchRow
         label="Filter by country, level or firm"
@@ -66,22 +85,7 @@ function Opportunities({ user }: { user: AuthUser }) {
       />
       {shown.length > 0 || loading ? (
         <SectionLabel title={filter !== '' ? 'Filtered results' : 'Latest opportunities'} count={shown.length} />
-      ) : (
-        <EmptyState
-          title="No opportunities yet"
-          body="Pull to refresh, or check again after firms publish new intakes."
-          mark="✦"
-        />
-      )}
-      {shown.map((row, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={row.name}
-          meta={row.title !== '' ? row.title : null}
-          preview={present(row.subtitle, row.meta).join(' · ') || NO_DETAILS}
-          onPress={() => router.push(listingLink(row.id))}
-        />
-      ))}
+      ) : null}
     </ScreenShell>
   );
 }

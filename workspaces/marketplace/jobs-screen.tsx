@@ -52,6 +52,20 @@ function JobsList({ user }: { user: AuthUser }) {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       hero={<HeaderStats items={[{ label: 'Projects listed', value: jobs.length }]} />}
+      rows={{
+        data: jobs,
+        keys,
+        empty: busy ? null : <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />,
+        renderRow: (job) => (
+          <PersonCard
+            name={job.title || `Job #${job.id}`}
+            meta={job.status}
+            preview={job.peerName || 'Open the brief to send a proposal.'}
+            time={formatSorvelTime(job.createdAt)}
+            onPress={() => router.push(jobLink(job.id))}
+          />
+        ),
+      }}
     >
       <SearchRow
         label="Search jobs"
@@ -61,19 +75,6 @@ function JobsList({ user }: { user: AuthUser }) {
         buttonLabel="Search jobs"
         onButton={() => void reload()}
       />
-      {jobs.length === 0 && !busy ? (
-        <EmptyState title="No jobs yet" body="New freelance projects will appear here as clients post them." mark="▤" />
-      ) : null}
-      {jobs.map((job, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={job.title || `Job #${job.id}`}
-          meta={job.status}
-          preview={job.peerName || 'Open the brief to send a proposal.'}
-          time={formatSorvelTime(job.createdAt)}
-          onPress={() => router.push(jobLink(job.id))}
-        />
-      ))}
     </ScreenShell>
   );
 }

@@ -170,30 +170,33 @@ function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: Work
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       hero={<HeaderStats items={kind.tiles(items)} />}
-    >
-      {items.length === 0 && !busyLoading ? <EmptyState {...kind.empty} /> : null}
-      {items.map((item, index) => {
-        const room = kind.room(item);
-        const busy = busyOffers.has(item.id);
-        return (
-          <View key={keys[index]}>
-            <PersonCard
-              name={item.title || kind.nameFallback(item)}
-              meta={item.status}
-              preview={kind.preview(item) || kind.previewFallback}
-              time={formatSorvelTime(item.createdAt)}
-              onPress={room > 0 ? () => router.push(sorvelChatLink(room)) : undefined}
-            />
-            {canAnswer && item.status === 'sent' ? (
-              <View style={styles.offerActions}>
-                <PrimaryButton label={`Accept offer #${item.id}`} disabled={busy} onPress={() => void act(item.id, 'accept')} />
-                <SecondaryButton label="Decline" onPress={() => void act(item.id, 'decline')} />
-              </View>
-            ) : null}
-          </View>
-        );
-      })}
-    </ScreenShell>
+      rows={{
+        data: items,
+        keys,
+        empty: busyLoading ? null : <EmptyState {...kind.empty} />,
+        renderRow: (item) => {
+          const room = kind.room(item);
+          const busy = busyOffers.has(item.id);
+          return (
+            <View>
+              <PersonCard
+                name={item.title || kind.nameFallback(item)}
+                meta={item.status}
+                preview={kind.preview(item) || kind.previewFallback}
+                time={formatSorvelTime(item.createdAt)}
+                onPress={room > 0 ? () => router.push(sorvelChatLink(room)) : undefined}
+              />
+              {canAnswer && item.status === 'sent' ? (
+                <View style={styles.offerActions}>
+                  <PrimaryButton label={`Accept offer #${item.id}`} disabled={busy} onPress={() => void act(item.id, 'accept')} />
+                  <SecondaryButton label="Decline" onPress={() => void act(item.id, 'decline')} />
+                </View>
+              ) : null}
+            </View>
+          );
+        },
+      }}
+    />
   );
 }
 

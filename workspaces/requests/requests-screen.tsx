@@ -69,25 +69,26 @@ function RequestsList({ user }: { user: AuthUser }) {
           ]}
         />
       }
+      rows={{
+        data: requests,
+        keys,
+        empty: loading ? null : <EmptyState title="Nothing here yet" body="New hire or engagement requests will appear here." mark="⇄" />,
+        renderRow: (item) => (
+          <PersonCard
+            name={item.title || `Request #${item.id}`}
+            meta={item.status}
+            preview={item.peerName || 'Open the request for the full details.'}
+            time={formatSorvelTime(item.createdAt)}
+            onPress={() => router.push(requestLink(item.id))}
+          />
+        ),
+      }}
     >
       {REQUESTING_ROLES.includes(user.role) ? (
         <View style={styles.action}>
           <PrimaryButton label="New request" onPress={() => router.push('/request-new')} />
         </View>
       ) : null}
-      {requests.length === 0 && !loading ? (
-        <EmptyState title="Nothing here yet" body="New hire or engagement requests will appear here." mark="⇄" />
-      ) : null}
-      {requests.map((item, index) => (
-        <PersonCard
-          key={keys[index]}
-          name={item.title || `Request #${item.id}`}
-          meta={item.status}
-          preview={item.peerName || 'Open the request for the full details.'}
-          time={formatSorvelTime(item.createdAt)}
-          onPress={() => router.push(requestLink(item.id))}
-        />
-      ))}
     </ScreenShell>
   );
 }
