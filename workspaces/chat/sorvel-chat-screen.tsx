@@ -13,6 +13,7 @@ import {
   useAuth,
   type AuthUser,
   type ChatMessage,
+  chatLink,
 } from '../../core';
 import { AvatarMark, EmptyState, ListEnd, MessageArrivals, MessageBox, ScreenTitle, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
@@ -30,7 +31,7 @@ export function SorvelChatScreen() {
   const room = roomParam(roomText);
   return (
     <SorvelGate>
-      <NotForTutoring target={() => (roomText ? { pathname: '/chat', params: { room: roomText } } : '/chat')}>
+      <NotForTutoring target={() => (roomText ? chatLink(roomText) : '/chat')}>
         <ThreadOfUser room={room} />
       </NotForTutoring>
     </SorvelGate>
