@@ -252,8 +252,14 @@ async function pressPoint(tab: Page): Promise<Point> {
 }
 
 /** Presses and releases the mouse at `at`, again and again, until a click has taken effect. */
-async function clickUntilTaken(tab: Page, cdp: CDPSession, at: Point, deadline: number): Promise<void> {
-  const taken = () => tab.evaluate(() => window.__startup?.pressTaken !== undefined).catch(() => false);
+async function clickUntilTaken(cdp: CDPSession, at: Point, deadline: number): Promise<void> {
+  // Asked through the protocol, in the page's own world: Playwright's evaluate would first inject
+  // its helper script (some 300 kB) into the page, a long task in the frames being measured.
+  const taken = () =>
+    cdp
+      .send('Runtime.evaluate', { expression: 'window.__startup?.pressTaken !== undefined', returnByValue: true })
+      .then((answer) => answer.result.value === true)
+      .catch(() => false);
   while (!(await taken())) {
     if (performance.now() > deadline) throw new Error(`no click took effect within ${LOAD_TIMEOUT_MS} ms of the navigation`);
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: at.x, y: at.y, button: 'left', buttons: 1, clickCount: 1 });
@@ -276,7 +282,7 @@ async function coldLoad(browser: Browser, page: PageSetup, cpuRate: number, at?:
     const deadline = performance.now() + LOAD_TIMEOUT_MS;
     await tab.goto(page.url, { waitUntil: 'commit' });
     const point = at ?? (await pressPoint(tab));
-    await clickUntilTaken(tab, cdp, point, deadline);
+    await clickUntilTaken(cdp, point, deadline);
     await tab.waitForFunction(done(page.app), undefined, { timeout: Math.max(1, deadline - performance.now()) });
     const seen = (await tab.evaluate(`(() => {
       const startup = window.__startup || {};

@@ -17,9 +17,6 @@ for (const file of FIRST_CHUNK) {
   if (!firstRoutes[file]) throw new Error(`${file} is missing`);
 }
 
-/** The longest the first render waits for the opening route's code. */
-const OPENING_ROUTE_WAIT_MS = 100;
-
 declare global {
   interface Window {
     /** Left by the page's script (vite.config.ts): asks for the chunks a route's code imports. */
@@ -41,7 +38,7 @@ beginStoredUserRead();
 // start route the login screen, where a user without a stored session lands.
 const openingName = resolveHref(getHistory().location().path).name;
 const opening = routes[openingName === 'index' ? 'login' : openingName];
-const openingLoaded = isLazyRoute(opening) ? opening.load() : Promise.resolve();
+if (isLazyRoute(opening)) void opening.load();
 
 const RootLayout = firstRoutes['../routes/_layout.tsx']?.default;
 if (!RootLayout) throw new Error('routes/_layout.tsx must export the root layout as its default');
@@ -51,27 +48,13 @@ markStartup('evaluated');
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-const render = () =>
-  createRoot(container).render(
-    <StrictMode>
-      <SafeAreaProvider>
-        <RenderFailureBoundary>
-          <RootLayout />
-          <webAlerts.Host />
-        </RenderFailureBoundary>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-
-// The opening route's code is on its way (the page asked for it) and runs just after this
-// chunk's: the first render waits for it, so that route is drawn in that render rather than a
-// placeholder first and the route a frame later. A load that fails, or takes longer than the
-// page splash's first moments, is the route's own to show.
-let rendered = false;
-const renderOnce = () => {
-  if (rendered) return;
-  rendered = true;
-  render();
-};
-openingLoaded.then(renderOnce, renderOnce);
-setTimeout(renderOnce, OPENING_ROUTE_WAIT_MS);
+createRoot(container).render(
+  <StrictMode>
+    <SafeAreaProvider>
+      <RenderFailureBoundary>
+        <RootLayout />
+        <webAlerts.Host />
+      </RenderFailureBoundary>
+    </SafeAreaProvider>
+  </StrictMode>,
+);
