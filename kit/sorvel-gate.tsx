@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { homeHref, SessionWaitingView, useAuth, type AuthUser } from '../core';
+import { accountKey, homeHref, SessionWaitingView, useAuth, type AuthUser } from '../core';
 import { Redirect, type Href } from '../platform/router';
 
 /** The signed-in user a gated screen is drawn for, and how it signs out. */
@@ -25,7 +25,7 @@ export function ScreenGate({ admits, otherwise = homeHref, waiting, children }: 
   if (isLoading) return <>{waiting ?? <SessionWaitingView />}</>;
   if (!user) return <Redirect href="/login" />;
   if (admits && !admits(user)) return <Redirect href={typeof otherwise === 'function' ? otherwise(user) : otherwise} />;
-  return <Fragment key={`${user.sorvelId}:${user.id}`}>{children({ user, logout })}</Fragment>;
+  return <Fragment key={accountKey(user)}>{children({ user, logout })}</Fragment>;
 }
 
 export interface SorvelGateProps {

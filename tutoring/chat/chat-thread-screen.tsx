@@ -10,7 +10,7 @@ import {
   exactRoomParam,
   sorvelAccent,
 } from '../../core';
-import { MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd, type GateSession } from '../../kit';
+import { HeldPressable, MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd, type GateSession } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
@@ -234,10 +234,10 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
 function ShareChip({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const accent = useSorvelAccent();
   return (
-    <Pressable
+    // Held, not disabled: a chip pressed from the keyboard keeps the focus while its share is sent.
+    <HeldPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      held={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -247,7 +247,7 @@ function ShareChip({ label, disabled, onPress }: { label: string; disabled: bool
       ]}
     >
       <Text style={[styles.chipText, { color: accent.text }]}>{label}</Text>
-    </Pressable>
+    </HeldPressable>
   );
 }
 

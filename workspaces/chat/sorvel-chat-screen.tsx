@@ -21,10 +21,10 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
 import { SorvelChatBubble, sorvelMessageLabel } from './sorvel-chat-bubble';
+import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 // A message the server sent without an id is known by what it says and when.
 const arrivalKey = (message: ChatMessage) => (message.id > 0 ? String(message.id) : `0:${message.createdAt}:${message.body}`);
-import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 export function SorvelChatScreen() {
   const { room: roomText } = useLocalSearchParams();
