@@ -6,6 +6,13 @@ import { Redirect, useLocalSearchParams } from '../../platform/router';
 import { Panel, ProgressSummary, SubjectChartsSection, SubjectsSection, progressListRows } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 
+/**
+ * The lists open below the summary, subjects and charts, past the first view of a window, and a
+ * lesson report can hold a dozen long server texts: each task draws a panel's head and an entry,
+ * or two entries. (A head alone would leave the list guessing every row as short as a head.)
+ */
+const PROGRESS_ROWS_PER_TASK = 2;
+
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
 const NO_ENGAGEMENT = 'No engagement selected.';
 
@@ -141,6 +148,8 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
         data: listRows,
         keys: listRows.map((row) => row.key),
         renderRow: (row) => row.draw(),
+        firstRows: PROGRESS_ROWS_PER_TASK,
+        rowsPerBatch: PROGRESS_ROWS_PER_TASK,
         empty:
           dashboard && !showSections ? (
             <EmptyState
