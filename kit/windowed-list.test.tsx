@@ -82,7 +82,7 @@ describe('ScreenShell with rows', () => {
   });
 
   it('draws only the first rows a list of heavy rows asks for, in order, before it has measured its view', async () => {
-    await renderScreen(<ScreenShell title="Progress" rows={{ ...listOf(rowsOf(30)), firstRows: 2, rowsPerBatch: 2 }} />);
+    await renderScreen(<ScreenShell title="Progress" rows={{ ...listOf(rowsOf(30)), firstRows: 2 }} />);
     expect(shownRows()).toEqual(['Row 1', 'Row 2']);
   });
 });

@@ -12,12 +12,10 @@ export interface WindowedRows<T> {
   /** Shown in the rows' place while there are none. */
   empty?: ReactElement | null;
   /**
-   * Rows drawn before the list has measured its view, when FIRST_ROWS of this list's rows would
-   * hold far more than the view can show: the rest follow in later tasks, as the view needs them.
+   * Rows drawn before the list has measured its view, where FIRST_ROWS of this list's rows would
+   * hold far more than a view shows: the rest follow in later tasks, as the view needs them.
    */
   firstRows?: number;
-  /** Rows drawn in each later task, for the same reason. */
-  rowsPerBatch?: number;
 }
 
 /**
@@ -113,7 +111,7 @@ export function WindowedScreenList<T>({
   indicatorTestID,
   ...listProps
 }: WindowedScreenListProps<T>) {
-  const { data, keys, renderRow, empty, firstRows = FIRST_ROWS, rowsPerBatch = ROWS_PER_BATCH } = rows;
+  const { data, keys, renderRow, empty, firstRows = FIRST_ROWS } = rows;
   const renderScroller = (props: ScrollViewProps) => (
     <MainScroller
       {...props}
@@ -139,7 +137,7 @@ export function WindowedScreenList<T>({
       CellRendererComponent={Cell}
       initialNumToRender={Math.max(1, Math.floor(firstRows))}
       windowSize={WINDOW_VIEWS}
-      maxToRenderPerBatch={Math.max(1, Math.floor(rowsPerBatch))}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
     />
   );
 }

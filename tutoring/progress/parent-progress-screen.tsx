@@ -8,10 +8,10 @@ import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type
 
 /**
  * The lists open below the summary, subjects and charts, past the first view of a window, and a
- * lesson report can hold a dozen long server texts: each task draws a panel's head and an entry,
- * or two entries. (A head alone would leave the list guessing every row as short as a head.)
+ * lesson report can hold a dozen long server texts: the first task draws the first panel's head
+ * and one entry. (A head alone would leave the list guessing every row as short as a head.)
  */
-const PROGRESS_ROWS_PER_TASK = 2;
+const FIRST_PROGRESS_ROWS = 2;
 
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
 const NO_ENGAGEMENT = 'No engagement selected.';
@@ -148,8 +148,7 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
         data: listRows,
         keys: listRows.map((row) => row.key),
         renderRow: (row) => row.draw(),
-        firstRows: PROGRESS_ROWS_PER_TASK,
-        rowsPerBatch: PROGRESS_ROWS_PER_TASK,
+        firstRows: FIRST_PROGRESS_ROWS,
         empty:
           dashboard && !showSections ? (
             <EmptyState
