@@ -45,6 +45,61 @@ function importZones() {
   );
 }
 
+/** House rules that each have one home; elsewhere the syntax that would bypass it is refused. */
+// A text held to a few lines gets only what they can show, through the kit's one component.
+const CLAMP_SELECTORS = [
+  {
+    selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='numberOfLines']",
+    message: 'Use ClampedText from kit/ for a text held to a few lines.',
+  },
+];
+const DATE_SELECTORS = [
+  {
+    selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]',
+    message: 'Format dates and times with core/date-time-text.ts.',
+  },
+  {
+    selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
+    message: 'Format dates and times with core/date-time-text.ts.',
+  },
+];
+const LINK_SELECTORS = [
+  { selector: "ObjectExpression > Property[key.name='pathname']", message: 'Build route links with core/route-links.ts.' },
+  { selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/[\\w-]*\\?/]', message: 'Build route links with core/route-links.ts.' },
+];
+const KEY_SELECTORS = [
+  {
+    // A signed-in user's id may key a remount; a row's id keys a list row only through rowKeys.
+    selector: "JSXAttribute[name.name='key'] TemplateLiteral MemberExpression[property.name=/^(id|room_id)$/]:not([object.name='user'])",
+    message: "List keys come from kit's rowKeys.",
+  },
+];
+const BARREL_SELECTORS = [
+  { selector: 'ExportNamedDeclaration[source]', message: "A barrel passes on whole modules: export * from './module'." },
+  { selector: 'ExportAllDeclaration[exported]', message: "A barrel passes on whole modules: export * from './module'." },
+];
+const APP_FOLDERS = ['accounts', 'core', 'kit', 'workspaces', 'tutoring', 'tutor-onboarding', 'routes', 'web'];
+const SUBSYSTEMS = ['accounts', 'core', 'kit', 'workspaces', 'tutoring', 'tutor-onboarding'];
+
+/** One `no-restricted-syntax` per file, as a later setting of a rule replaces an earlier one. */
+function houseRules() {
+  const restrict = (files, selectors, ignores = ['**/*.test.*', '**/*.test-helpers.*']) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-syntax': ['error', ...selectors] },
+  });
+  const app = [...DATE_SELECTORS, ...LINK_SELECTORS, ...KEY_SELECTORS];
+  return [
+    restrict([`**/*.${SOURCES}`], CLAMP_SELECTORS, ['**/*.test.*']),
+    restrict([`{${[...APP_FOLDERS, 'platform'].join(',')}}/**/*.{ts,tsx}`], [...CLAMP_SELECTORS, ...DATE_SELECTORS]),
+    restrict([`{${APP_FOLDERS.join(',')}}/**/*.{ts,tsx}`], [...CLAMP_SELECTORS, ...app]),
+    restrict(['core/date-time-text.ts'], [...CLAMP_SELECTORS, ...LINK_SELECTORS, ...KEY_SELECTORS]),
+    restrict(['core/route-links.ts'], [...CLAMP_SELECTORS, ...DATE_SELECTORS, ...KEY_SELECTORS]),
+    restrict(['kit/clamped-text.tsx'], app),
+    restrict([`{${SUBSYSTEMS.join(',')}}/**/index.ts`], [...CLAMP_SELECTORS, ...app, ...BARREL_SELECTORS]),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -84,18 +139,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // A text held to a few lines gets only what they can show, through the kit's one component.
-    files: [`**/*.${SOURCES}`],
-    ignores: ['kit/clamped-text.tsx', `**/*.test.*`],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='numberOfLines']",
-          message: 'Use ClampedText from kit/ for a text held to a few lines.',
-        },
-      ],
-    },
-  },
+  ...houseRules(),
 );

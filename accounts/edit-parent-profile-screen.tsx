@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Brand, Spacing, isRecord, sorvelAccent, useAuth, type AuthUser } from '../core';
-import { failureText, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, Spinner, useScreenLoad } from '../kit';
-import { Redirect } from '../platform/router';
+import { Brand, Spacing, isRecord, sorvelAccent } from '../core';
+import { MessageBanner, PrimaryButton, ScreenGate, ScreenShell, SectionLabel, Spinner, useScreenAction, useScreenLoad } from '../kit';
 import { ParentProfileForm } from './parent-profile-form';
 import {
   emptyParentProfile,
@@ -17,26 +16,26 @@ const SAVE_FAILED = 'Could not update profile.';
 
 /** Lets a tutoring parent or student change the stored tuition preferences. */
 export function EditParentProfileScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) {
-    return (
-      <View style={styles.waiting}>
-        <Spinner size="large" color={sorvelAccent('tutor').to} />
-      </View>
-    );
-  }
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'parent') return <Redirect href="/tutor" />;
   // Another user starts afresh: nothing typed for the last one is shown or saved.
-  return <EditParentProfile key={user.id} user={user} />;
+  return (
+    <ScreenGate
+      admits={(user) => user.account_type === 'parent'}
+      otherwise="/tutor"
+      waiting={
+        <View style={styles.waiting}>
+          <Spinner size="large" color={sorvelAccent('tutor').to} />
+        </View>
+      }
+    >
+      {({ logout }) => <EditParentProfile logout={logout} />}
+    </ScreenGate>
+  );
 }
 
-function EditParentProfile({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function EditParentProfile({ logout }: { logout: () => Promise<void> }) {
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
-  const [saving, setSaving] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
-  // On focus, and again when the signed-in user changes while focused.
+  // On focus.
   const {
     data,
     loading,
@@ -45,8 +44,6 @@ function EditParentProfile({ user }: { user: AuthUser }) {
     setError,
     reload,
   } = useScreenLoad({
-    key: user.id,
-    params: user,
     load: async () => {
       const answer = await fetchParentProfile();
       const server = isRecord(answer) ? answer.profile : undefined;
@@ -60,22 +57,22 @@ function EditParentProfile({ user }: { user: AuthUser }) {
   });
   // Until a load succeeds the record holds defaults; saving them would overwrite the stored profile.
   const hasLoaded = data !== undefined;
+  // A refused save keeps the user signed in: the edits are still on screen.
+  const { busy: saving, run } = useScreenAction({ fallback: SAVE_FAILED, onError: setError });
 
   const save = async () => {
     if (saving || !hasLoaded) return;
-    setSaving(true);
-    setError(null);
-    setSuccess(null);
-    try {
-      const answer = await updateParentProfile(profile);
-      const message = isRecord(answer) ? answer.message : undefined;
-      setSuccess(typeof message === 'string' && message !== '' ? message : 'Profile updated.');
-    } catch (failure) {
-      // A refused save keeps the user signed in: the edits are still on screen.
-      setError(failureText(failure, SAVE_FAILED));
-    } finally {
-      setSaving(false);
-    }
+    await run(
+      () => {
+        setError(null);
+        setSuccess(null);
+        return updateParentProfile(profile);
+      },
+      (answer) => {
+        const message = isRecord(answer) ? answer.message : undefined;
+        setSuccess(typeof message === 'string' && message !== '' ? message : 'Profile updated.');
+      },
+    );
   };
 
   return (

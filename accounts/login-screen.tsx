@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appIcon from '../assets/images/mereholt-app-icon.png';
@@ -14,10 +14,10 @@ import {
   useAuth,
   type SorvelConfig,
   type SorvelId,
+  signupLink,
 } from '../core';
 import {
   ClampedText,
-  failureText,
   fieldAria,
   HeldPressable,
   MessageBox,
@@ -26,6 +26,7 @@ import {
   ScreenTitle,
   Spinner,
   useRadioGroup,
+  useScreenAction,
   type RadioItemProps,
 } from '../kit';
 import { LinearGradient } from '../platform/gradient';
@@ -50,10 +51,13 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [focused, setFocused] = useState<FocusedField>(null);
   const [message, setMessage] = useState<LoginMessage | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The sign-in's own checks (a profile the server left out) explain themselves.
+  const { busy, run } = useScreenAction({
+    fallback: 'Invalid email or password.',
+    failureWords: 'any',
+    onError: (text) => setMessage({ type: 'error', text }),
+  });
   const messageId = useId();
-  // A second press can arrive before the re-render that disables the button.
-  const submitting = useRef(false);
   const chooseSorvel = (next: SorvelConfig) => {
     setSorvelId(next.id);
     setRole(next.roles[0].id);
@@ -69,7 +73,7 @@ export function LoginScreen() {
   const chosenRole = sorvel.roles.find((r) => r.id === role) ?? sorvel.roles[0];
 
   const onSubmit = async () => {
-    if (submitting.current) return;
+    if (busy) return;
     if (email.trim() === '') {
       setMessage({ type: 'error', text: 'A valid email is required.', field: 'email' });
       return;
@@ -78,18 +82,13 @@ export function LoginScreen() {
       setMessage({ type: 'error', text: 'Password is required.', field: 'password' });
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const welcome = await login(sorvelId, role, email, password);
-      setMessage({ type: 'success', text: welcome });
-    } catch (error) {
-      setMessage({ type: 'error', text: failureText(error, 'Invalid email or password.') });
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await run(
+      () => {
+        setMessage(null);
+        return login(sorvelId, role, email, password);
+      },
+      (welcome) => setMessage({ type: 'success', text: welcome }),
+    );
   };
 
   const inputStyle = (field: Exclude<FocusedField, null>) => [
@@ -251,7 +250,7 @@ export function LoginScreen() {
                   <Pressable
                     key={entry.id}
                     role="button"
-                    onPress={() => router.push({ pathname: '/signup', params: { sorvel: sorvel.id, type: entry.id } })}
+                    onPress={() => router.push(signupLink(sorvel.id, entry.id))}
                     style={[styles.registerPill, { backgroundColor: accent.soft, borderColor: accent.border }]}
                   >
                     <Text style={[styles.registerText, { color: accent.text }]}>{`Register as ${entry.label}`}</Text>

@@ -9,14 +9,10 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
   openNotificationLink,
-  useAuth,
-  type AuthUser,
   type NotificationItem,
-  SessionWaitingView,
 } from '../core';
 
-import { ClampedText, EmptyState, failureText, HeaderStats, ScreenShell, useScreenLoad, useSorvelAccent } from '../kit';
-import { Redirect } from '../platform/router';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent, type GateSession, rowKeys } from '../kit';
 
 const ROW_GLYPHS: readonly { match: RegExp; glyph: string }[] = [
   { match: /message|chat/i, glyph: '✉' },
@@ -32,22 +28,15 @@ function rowGlyph(item: NotificationItem): string {
 }
 
 export function NotificationsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) {
-    return <SessionWaitingView />;
-  }
-  if (!user) return <Redirect href="/login" />;
   // Another user starts afresh: no alert of the last one is shown or opened.
-  return <Notifications key={`${user.sorvelId}:${user.id}`} user={user} />;
+  return <ScreenGate>{(session) => <Notifications {...session} />}</ScreenGate>;
 }
 
-function Notifications({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function Notifications({ user, logout }: GateSession) {
   const [rows, setRows] = useState<NotificationItem[]>([]);
   const [unread, setUnread] = useState(0);
   // On focus, and again when the signed-in user changes while focused; the newest load writes the list.
   const { loading, refreshing, error, errorKey, setError, refresh } = useScreenLoad({
-    key: [user.sorvelId, user.id],
     params: user,
     load: fetchNotifications,
     fallback: 'Could not load notifications.',
@@ -83,16 +72,14 @@ function Notifications({ user }: { user: AuthUser }) {
     }
   };
 
-  const markAll = async () => {
-    try {
-      await markAllNotificationsRead();
+  const marking = useScreenAction({ fallback: 'Could not mark all as read.', onError: setError });
+  const markAll = () =>
+    marking.run(markAllNotificationsRead, () => {
       setRows((current) => current.map((row) => ({ ...row, is_unread: false })));
       setUnread(0);
-    } catch (failure) {
-      setError(failureText(failure, 'Could not mark all as read.'));
-    }
-  };
+    });
 
+  const keys = rowKeys(rows);
   const subtitle =
     unread > 0
       ? `${unread} unread ${unread === 1 ? 'update' : 'updates'} waiting for you.`
@@ -128,8 +115,7 @@ function Notifications({ user }: { user: AuthUser }) {
       }
       rows={{
         data: rows,
-        // Items without an id, or with the same one, still need keys of their own.
-        keys: rows.map((item, index) => `${index}:${String(item.id)}`),
+        keys,
         empty:
           !loading && !error ? (
             <EmptyState

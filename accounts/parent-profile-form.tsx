@@ -41,6 +41,44 @@ type ListKey = {
   [K in keyof ParentProfile]-?: NonNullable<ParentProfile[K]> extends string[] ? K : never;
 }[keyof ParentProfile];
 
+/** One field of the form: a text, one choice of several, or any number of chips. */
+type FormRow =
+  | ({ kind: 'text'; key: TextKey; label: string } & Pick<ParentProfileFieldProps, 'placeholder' | 'secureTextEntry' | 'keyboardType' | 'multiline' | 'autoComplete'>)
+  | { kind: 'choice'; key: TextKey; label: string; options: readonly string[] }
+  | { kind: 'chips'; key: ListKey; label: string; options: readonly string[] };
+
+/** The profile's fields, in the order the form shows them. */
+const PROFILE_ROWS: readonly FormRow[] = [
+  { kind: 'choice', key: 'who_are_you', label: 'Who are you?', options: WHO_ARE_YOU_OPTIONS },
+  { kind: 'text', key: 'first_name', label: 'First name', autoComplete: ACCOUNT_AUTOFILL.first_name },
+  { kind: 'text', key: 'last_name', label: 'Last name', autoComplete: ACCOUNT_AUTOFILL.last_name },
+  { kind: 'text', key: 'email', label: 'Email', keyboardType: 'email-address', autoComplete: ACCOUNT_AUTOFILL.email },
+  { kind: 'text', key: 'mobile', label: 'Mobile', keyboardType: 'phone-pad', autoComplete: ACCOUNT_AUTOFILL.mobile },
+  { kind: 'chips', key: 'level_subjects', label: 'Levels / subjects', options: PARENT_LEVEL_OPTIONS },
+  { kind: 'chips', key: 'skills_fun_arts', label: 'Skills / fun / arts (optional)', options: PARENT_SKILL_OPTIONS },
+  { kind: 'text', key: 'student_dob', label: 'Student date of birth (YYYY-MM-DD)', placeholder: '2015-06-01' },
+  { kind: 'choice', key: 'tutor_gender_preference', label: 'Tutor gender preference', options: TUTOR_GENDER_OPTIONS },
+  { kind: 'text', key: 'total_students', label: 'Total students', keyboardType: 'numeric' },
+  { kind: 'chips', key: 'languages', label: 'Languages', options: PARENT_LANGUAGE_OPTIONS },
+  { kind: 'text', key: 'institution', label: 'Institution (optional)' },
+  { kind: 'choice', key: 'tuition_mode', label: 'Tuition mode', options: TUITION_MODE_OPTIONS },
+  { kind: 'text', key: 'currency', label: 'Currency' },
+  { kind: 'text', key: 'fee_duration', label: 'Fee duration', placeholder: 'Monthly' },
+  { kind: 'text', key: 'daily_duration', label: 'Daily duration', placeholder: '1 hour' },
+  { kind: 'text', key: 'time_zone', label: 'Time zone', placeholder: 'Asia/Karachi' },
+  { kind: 'text', key: 'preferred_start_time', label: 'Preferred start time (HH:MM)', placeholder: '16:00' },
+  { kind: 'chips', key: 'tuition_days', label: 'Tuition days', options: PARENT_DAY_OPTIONS },
+  { kind: 'text', key: 'min_charges', label: 'Min charges', keyboardType: 'numeric' },
+  { kind: 'text', key: 'max_charges', label: 'Max charges', keyboardType: 'numeric' },
+  { kind: 'text', key: 'tuition_details', label: 'Tuition details (optional)', multiline: true },
+];
+
+/** The password pair that registration adds at the end. */
+const PASSWORD_ROWS: readonly FormRow[] = [
+  { kind: 'text', key: 'password', label: 'Password', secureTextEntry: true, autoComplete: ACCOUNT_AUTOFILL.password },
+  { kind: 'text', key: 'confirm_password', label: 'Confirm password', secureTextEntry: true, autoComplete: ACCOUNT_AUTOFILL.password },
+];
+
 /** The one form over a parent profile; it keeps no copy and reports each edit as a new record. */
 export function ParentProfileForm({ value, onChange, showPassword = false, disabled = false, message = null }: ParentProfileFormProps) {
   const setText = (key: TextKey) => (text: string) => {
@@ -54,193 +92,21 @@ export function ParentProfileForm({ value, onChange, showPassword = false, disab
     onChange({ ...value, [key]: next });
   };
 
+  const draw = (row: FormRow) => {
+    if (row.kind === 'choice') {
+      return <ChoiceRow key={row.key} label={row.label} options={row.options} selected={value[row.key] ?? ''} onSelect={setText(row.key)} disabled={disabled} />;
+    }
+    if (row.kind === 'chips') {
+      return <ChipGroup key={row.key} label={row.label} options={row.options} selected={value[row.key]} onToggle={toggle(row.key)} disabled={disabled} />;
+    }
+    const { kind: _kind, key, ...look } = row;
+    return <ParentProfileField key={key} {...look} value={value[key] ?? ''} onChangeText={setText(key)} disabled={disabled} message={message} />;
+  };
+
   return (
     <View>
-      <ChoiceRow
-        label="Who are you?"
-        options={WHO_ARE_YOU_OPTIONS}
-        selected={value.who_are_you}
-        onSelect={setText('who_are_you')}
-        disabled={disabled}
-      />
-      <ParentProfileField
-        label="First name"
-        value={value.first_name}
-        onChangeText={setText('first_name')}
-        autoComplete={ACCOUNT_AUTOFILL.first_name}
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Last name"
-        value={value.last_name}
-        onChangeText={setText('last_name')}
-        autoComplete={ACCOUNT_AUTOFILL.last_name}
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Email"
-        value={value.email}
-        onChangeText={setText('email')}
-        keyboardType="email-address"
-        autoComplete={ACCOUNT_AUTOFILL.email}
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Mobile"
-        value={value.mobile}
-        onChangeText={setText('mobile')}
-        keyboardType="phone-pad"
-        autoComplete={ACCOUNT_AUTOFILL.mobile}
-        disabled={disabled}
-        message={message}
-      />
-      <ChipGroup
-        label="Levels / subjects"
-        options={PARENT_LEVEL_OPTIONS}
-        selected={value.level_subjects}
-        onToggle={toggle('level_subjects')}
-        disabled={disabled}
-      />
-      <ChipGroup
-        label="Skills / fun / arts (optional)"
-        options={PARENT_SKILL_OPTIONS}
-        selected={value.skills_fun_arts}
-        onToggle={toggle('skills_fun_arts')}
-        disabled={disabled}
-      />
-      <ParentProfileField
-        label="Student date of birth (YYYY-MM-DD)"
-        value={value.student_dob}
-        onChangeText={setText('student_dob')}
-        placeholder="2015-06-01"
-        disabled={disabled}
-        message={message}
-      />
-      <ChoiceRow
-        label="Tutor gender preference"
-        options={TUTOR_GENDER_OPTIONS}
-        selected={value.tutor_gender_preference}
-        onSelect={setText('tutor_gender_preference')}
-        disabled={disabled}
-      />
-      <ParentProfileField
-        label="Total students"
-        value={value.total_students}
-        onChangeText={setText('total_students')}
-        keyboardType="numeric"
-        disabled={disabled}
-        message={message}
-      />
-      <ChipGroup
-        label="Languages"
-        options={PARENT_LANGUAGE_OPTIONS}
-        selected={value.languages}
-        onToggle={toggle('languages')}
-        disabled={disabled}
-      />
-      <ParentProfileField
-        label="Institution (optional)"
-        value={value.institution}
-        onChangeText={setText('institution')}
-        disabled={disabled}
-        message={message}
-      />
-      <ChoiceRow
-        label="Tuition mode"
-        options={TUITION_MODE_OPTIONS}
-        selected={value.tuition_mode}
-        onSelect={setText('tuition_mode')}
-        disabled={disabled}
-      />
-      <ParentProfileField label="Currency" value={value.currency} onChangeText={setText('currency')} disabled={disabled} message={message} />
-      <ParentProfileField
-        label="Fee duration"
-        value={value.fee_duration}
-        onChangeText={setText('fee_duration')}
-        placeholder="Monthly"
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Daily duration"
-        value={value.daily_duration}
-        onChangeText={setText('daily_duration')}
-        placeholder="1 hour"
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Time zone"
-        value={value.time_zone}
-        onChangeText={setText('time_zone')}
-        placeholder="Asia/Karachi"
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Preferred start time (HH:MM)"
-        value={value.preferred_start_time}
-        onChangeText={setText('preferred_start_time')}
-        placeholder="16:00"
-        disabled={disabled}
-        message={message}
-      />
-      <ChipGroup
-        label="Tuition days"
-        options={PARENT_DAY_OPTIONS}
-        selected={value.tuition_days}
-        onToggle={toggle('tuition_days')}
-        disabled={disabled}
-      />
-      <ParentProfileField
-        label="Min charges"
-        value={value.min_charges}
-        onChangeText={setText('min_charges')}
-        keyboardType="numeric"
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Max charges"
-        value={value.max_charges}
-        onChangeText={setText('max_charges')}
-        keyboardType="numeric"
-        disabled={disabled}
-        message={message}
-      />
-      <ParentProfileField
-        label="Tuition details (optional)"
-        value={value.tuition_details}
-        onChangeText={setText('tuition_details')}
-        multiline
-        disabled={disabled}
-        message={message}
-      />
-      {showPassword ? (
-        <>
-          <ParentProfileField
-            label="Password"
-            value={value.password ?? ''}
-            onChangeText={setText('password')}
-            secureTextEntry
-            autoComplete={ACCOUNT_AUTOFILL.password}
-            disabled={disabled}
-            message={message}
-          />
-          <ParentProfileField
-            label="Confirm password"
-            value={value.confirm_password ?? ''}
-            onChangeText={setText('confirm_password')}
-            secureTextEntry
-            autoComplete={ACCOUNT_AUTOFILL.password}
-            disabled={disabled}
-            message={message}
-          />
-        </>
-      ) : null}
+      {PROFILE_ROWS.map(draw)}
+      {showPassword ? PASSWORD_ROWS.map(draw) : null}
     </View>
   );
 }

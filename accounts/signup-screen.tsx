@@ -28,7 +28,6 @@ import {
   type SorvelId,
 } from '../core';
 import {
-  failureText,
   fieldAria,
   fieldInputStyle,
   HeldPressable,
@@ -40,6 +39,7 @@ import {
   type FieldMessage,
   Spinner,
   useRadioGroup,
+  useScreenAction,
   useSorvelAccent,
 } from '../kit';
 import { LinearGradient } from '../platform/gradient';
@@ -78,7 +78,12 @@ export function SignupScreen() {
   );
   const [values, setValues] = useState<Record<string, string>>({});
   const [profile, setProfile] = useState<ParentProfile>(emptyParentProfile);
-  const [busy, setBusy] = useState(false);
+  // The sign-up's own checks explain themselves.
+  const { busy, run } = useScreenAction({
+    fallback: 'Could not create the account.',
+    failureWords: 'any',
+    onError: (text) => setMessage({ type: 'error', text }),
+  });
   const [message, setMessage] = useState<Message | null>(null);
   const messageId = useId();
   const fieldError: FieldMessage | null = message?.type === 'error' ? { id: messageId, text: message.text } : null;
@@ -109,9 +114,9 @@ export function SignupScreen() {
     const chosenSorvel = sorvelId;
     const chosenRole = role;
     const entered = values;
-    setBusy(true);
     setMessage(null);
-    try {
+    // The success outlives the screen, so it is part of the call.
+    await run(async () => {
       let text: string;
       if (chosenSorvel === TUTOR_SORVEL && chosenRole === 'parent') {
         const answer = await registerParent(profile);
@@ -134,11 +139,7 @@ export function SignupScreen() {
       setMessage({ type: 'success', text });
       // Deliberately outlives the screen: the login route then sends a signed-in user home again.
       setTimeout(() => nav.replace('/login'), RETURN_TO_LOGIN_MS);
-    } catch (error) {
-      setMessage({ type: 'error', text: failureText(error, 'Could not create the account.') });
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -11,7 +11,7 @@ import type { ChatMessage } from '../core/sorvel-data';
 import { waitForSplash, type DemoAccount } from '../e2e/helpers';
 import type { RunningSandbox } from '../sandbox/app';
 import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
-import { median, ms, type Figure } from './figures';
+import { median, ms, ratioFigure, type Figure } from './figures';
 import { openSignedInApp } from './signed-in-app';
 
 const THREAD = 5_000;
@@ -135,15 +135,21 @@ export async function runOpen(): Promise<OpenFigures> {
   }
 }
 
+// A poll's merge must stay far below rebuilding the thread; a thread 100 times as long opens
+// about as fast, since only the rows in view are drawn.
+const LIMITS = { merge: 0.1, open: 1.5 };
+
 export function mergeFigures(): Figure[] {
   const merge = runMerge();
+  const micro = (value: number) => `${(value * 1000).toFixed(1)} µs`;
   return [
-    {
-      figure: 'chat: merge a poll of 3 into a thread of 5,000 (floor: merging the 5,000 from scratch)',
-      app: `${(merge.pollMs * 1000).toFixed(1)} µs`,
-      floor: `${(merge.scratchMs * 1000).toFixed(1)} µs`,
-      ratio: `${(merge.pollMs / merge.scratchMs).toFixed(2)}×`,
-    },
+    ratioFigure(
+      'chat: merge a poll of 3 into a thread of 5,000 (floor: merging the 5,000 from scratch)',
+      merge.pollMs,
+      merge.scratchMs,
+      micro,
+      LIMITS.merge,
+    ),
   ];
 }
 
@@ -151,12 +157,14 @@ export async function openFigures(): Promise<Figure[]> {
   const open = await runOpen();
   console.log(`chat thread loads, ms: 5,000 ${open.largeLoadsMs.map((v) => v.toFixed(0)).join(' ')}; 50 ${open.smallLoadsMs.map((v) => v.toFixed(0)).join(' ')}`);
   return [
-    {
-      figure: 'chat: open a thread of 5,000 messages, navigation to last message shown (floor: one of 50)',
-      app: ms(open.largeMs),
-      floor: ms(open.smallMs),
-      ratio: `${open.ratio.toFixed(2)}×`,
-    },
+    ratioFigure(
+      'chat: open a thread of 5,000 messages, navigation to last message shown (floor: one of 50)',
+      open.largeMs,
+      open.smallMs,
+      ms,
+      LIMITS.open,
+      open.ratio,
+    ),
   ];
 }
 

@@ -53,27 +53,26 @@ export function failedFigure(figure: string, error: unknown): Figure {
 /** How long one benchmark may take before it is given up on (BENCH_TIMEOUT_MS). */
 const BENCHMARK_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 15 * 60_000);
 
-/** The benchmark's file as its error's stack names it, else its function's name. */
-function benchmarkName(benchmark: () => unknown, error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  return /([\w-]+\.bench)\.ts/.exec(stack)?.[1] ?? (benchmark.name || 'a benchmark');
-}
-
 class GivenUp extends Error {}
 
 /**
  * Runs one benchmark. Its failure, or its not finishing within the time allowed, becomes a failed
  * row (the whole error goes to the log); `unfinished` says it may still hold resources open.
  */
-export async function runBenchmark(benchmark: () => Figure[] | Promise<Figure[]>, timeoutMs = BENCHMARK_TIMEOUT_MS): Promise<{ figures: Figure[]; unfinished: boolean }> {
+export interface Benchmark {
+  /** Names its failed row, whatever its error says. */
+  name: string;
+  figures: () => Figure[] | Promise<Figure[]>;
+}
+
+export async function runBenchmark({ name, figures }: Benchmark, timeoutMs = BENCHMARK_TIMEOUT_MS): Promise<{ figures: Figure[]; unfinished: boolean }> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, failed) => {
     timer = setTimeout(() => failed(new GivenUp(`did not finish within ${(timeoutMs / 1000).toFixed(0)} s`)), timeoutMs);
   });
   try {
-    return { figures: await Promise.race([Promise.resolve().then(benchmark), late]), unfinished: false };
+    return { figures: await Promise.race([Promise.resolve().then(figures), late]), unfinished: false };
   } catch (error) {
-    const name = benchmarkName(benchmark, error);
     console.error(`\n${name} failed:`, error);
     return { figures: [failedFigure(`${name}: failed`, error)], unfinished: error instanceof GivenUp };
   } finally {

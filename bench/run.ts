@@ -1,12 +1,12 @@
 // npm run bench: every benchmark in turn, then one table of their figures. A benchmark that
 // fails, or does not finish in time, is a failed row with its error, and the run goes on; the
 // exit code is 1 when a row is over its limit or failed. A benchmark joins with one line below:
-// a function giving its figures.
+// its name and a function giving its figures.
 
 import { mergeFigures as chatMerge, openFigures as chatOpen } from './chat-thread.bench';
 import { figures as chatTyping } from './chat-typing.bench';
 import { figures as contactLeak } from './contact-leak.bench';
-import { printFigures, runBenchmark, type Figure } from './figures';
+import { printFigures, runBenchmark, type Benchmark, type Figure } from './figures';
 import { figures as profileMappers } from './profile-mappers.bench';
 import { figures as sandboxUpload } from './sandbox-upload.bench';
 import { figures as progressCharts } from './progress-charts.bench';
@@ -14,19 +14,20 @@ import { figures as sorvelData } from './sorvel-data.bench';
 import { figures as splash } from './splash.bench';
 import { figures as startup } from './startup.bench';
 
-const BENCHMARKS: readonly (() => Figure[] | Promise<Figure[]>)[] = [
-  sorvelData,
-  profileMappers,
-  progressCharts,
-  contactLeak,
-  startup,
-  splash,
-  chatMerge,
-  chatOpen,
-  chatTyping,
-  sandboxUpload,
-  () => import('./lists.bench').then((lists) => lists.figures()),
-  () => import('./long-text.bench').then((bench) => bench.figures()),
+// The last two load when they run: their modules read the browser tests' config as they load.
+const BENCHMARKS: readonly Benchmark[] = [
+  { name: 'sorvel data', figures: sorvelData },
+  { name: 'profile mappers', figures: profileMappers },
+  { name: 'progress charts', figures: progressCharts },
+  { name: 'contact check', figures: contactLeak },
+  { name: 'start-up', figures: startup },
+  { name: 'branded splash', figures: splash },
+  { name: 'chat merge', figures: chatMerge },
+  { name: 'chat open', figures: chatOpen },
+  { name: 'tutoring chat typing', figures: chatTyping },
+  { name: 'sandbox upload', figures: sandboxUpload },
+  { name: 'lists', figures: () => import('./lists.bench').then((bench) => bench.figures()) },
+  { name: 'long text', figures: () => import('./long-text.bench').then((bench) => bench.figures()) },
 ];
 
 async function main(): Promise<void> {

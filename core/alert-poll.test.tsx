@@ -7,7 +7,8 @@ import { ChatPushBootstrap } from './alert-poll';
 import { AuthProvider, useAuth, type AuthContextValue } from './auth-state';
 import type { AuthUser } from './auth-protocols';
 import { clearShownNotificationIds, setActiveChatRoomId } from './local-alerts';
-import { fetchNotifications, type NotificationFeed, type NotificationItem } from './notification-feed';
+import { fetchNotifications } from './notification-feed';
+import type { NotificationFeed, NotificationItem } from './notification-types';
 import { ensurePushRegistration, resetPushRegistrationState, startPushRegistration } from './push-registration';
 import type { SorvelId } from './sorvel-catalogue';
 

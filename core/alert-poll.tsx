@@ -8,8 +8,10 @@ import {
   rememberShownNotificationIds,
   subscribeNotificationResponses,
 } from './local-alerts';
-import { fetchNotifications, type TutorNotificationFeed } from './notification-feed';
+import { fetchNotifications } from './notification-feed';
+import type { TutorNotificationFeed } from './notification-types';
 import { canUseRemotePush, ensurePushRegistration, startPushRegistration } from './push-registration';
+import { positiveId } from './server-values';
 
 const ALERT_POLL_INTERVAL_MS = 8000;
 
@@ -21,10 +23,6 @@ function feedItems(feed: TutorNotificationFeed | null | undefined) {
   return Array.isArray(feed?.notifications) ? feed.notifications : [];
 }
 
-function feedMaxId(feed: TutorNotificationFeed | null | undefined): number {
-  const n = Number(feed?.max_id);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 function isPolling(): boolean {
   const state = appState.current();
@@ -99,7 +97,7 @@ class AlertPollRun {
     try {
       const feed = await fetchNotifications(0);
       if (this.stopped) return;
-      this.lastSeenId = feedMaxId(feed);
+      this.lastSeenId = positiveId(feed?.max_id);
       rememberShownNotificationIds(feedItems(feed).map((item) => item.id));
       this.bootstrapped = true;
     } catch {
@@ -115,7 +113,7 @@ class AlertPollRun {
       const since = this.lastSeenId;
       const feed = await fetchNotifications(since);
       if (this.stopped) return;
-      this.lastSeenId = Math.max(this.lastSeenId, feedMaxId(feed) || since);
+      this.lastSeenId = Math.max(this.lastSeenId, positiveId(feed?.max_id) || since);
       const fresh = feedItems(feed)
         .filter((item) => Number(item.id) > since && item.is_unread === true)
         .reverse();

@@ -84,6 +84,19 @@ export function setSendCheck(check: SendCheck | null): void {
   sendCheck = check;
 }
 
+/**
+ * Whether the stored account is still the one this request went out for. Another tab may have
+ * signed in while it was on its way: its late answer must not put this account's session or
+ * token over that one's. The answer itself is still handed back, since the server acted on it.
+ */
+async function isStillOurs(): Promise<boolean> {
+  if (!sendCheck) return true;
+  return sendCheck().then(
+    () => true,
+    () => false,
+  );
+}
+
 export async function apiFetch(url: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const sessionId = await getSessionId();
   const token = options.csrf ? await getCsrfToken() : null;
@@ -133,7 +146,7 @@ export async function apiFetch(url: string, options: ApiFetchOptions = {}): Prom
   }
 
   const record = isRecord(answer) ? answer : null;
-  if (record) {
+  if (record && (nonEmptyText(record.session_id) || nonEmptyText(record.csrf_token)) && (await isStillOurs())) {
     if (nonEmptyText(record.session_id)) await setSessionId(record.session_id);
     if (nonEmptyText(record.csrf_token)) await setCsrfToken(record.csrf_token);
   }

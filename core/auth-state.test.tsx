@@ -357,6 +357,23 @@ describe('another tab of the same browser', () => {
     expect(fetch.requests.map((request) => request.headers['x-session-id'])).toEqual(['sess-client-2']);
   });
 
+  it('an answer that comes after another tab signed in as someone else is handed back, but its session and token are not stored over that one', async () => {
+    const { result } = await mountAsClient();
+    store().set(CSRF_KEY, 'csrf-client');
+    vi.stubGlobal('fetch', async () => {
+      otherTabStores(DIETITIAN, 'sess-dietitian', false);
+      store().set(CSRF_KEY, 'csrf-dietitian');
+      return new Response(JSON.stringify({ success: true, session_id: 'sess-client-3', csrf_token: 'csrf-client-3' }), { status: 200 });
+    });
+
+    await expect(apiFetch(SEND_URL, { formUrlEncoded: { room_id: '3', body: 'Hello' } })).resolves.toMatchObject({ success: true });
+    await settle();
+
+    expect([store().get(SESSION_KEY), store().get(CSRF_KEY)]).toEqual(['sess-dietitian', 'csrf-dietitian']);
+    expect(result.current.user).toEqual(CLIENT);
+    expect(fakes().sessionBroadcast.restarts).toEqual(['/home']);
+  });
+
   it('a sign-out pressed here after another tab signed in as someone else leaves that session alone', async () => {
     const { result } = await mountAsClient();
     store().set(CSRF_KEY, 'csrf-dietitian');

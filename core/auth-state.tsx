@@ -88,9 +88,9 @@ function takeRestore(): Restore {
 }
 
 /** Who a user is, whatever their names: the same account keeps its key across profile edits. */
-type AccountKey = string | null;
+export type AccountKey = string | null;
 
-function accountKey(user: AuthUser | null): AccountKey {
+export function accountKey(user: AuthUser | null): AccountKey {
   return user ? `${user.sorvelId}:${user.role}:${user.id}` : null;
 }
 

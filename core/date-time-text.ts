@@ -7,14 +7,16 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
 function parseTime(text: string): Date | null {
   const trimmed = text.trim();
   const match = ISO_DATE_TIME.exec(trimmed);
   if (!match) return null;
   // The date functions would roll 30 February over into March; such a text is no date.
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(Number(match[1]), month)) return null;
+  if (!isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]))) return null;
   // Servers often send "2024-03-05 14:07:00"; read it as local time like the T form. A date
   // alone is that day on the device's calendar, not midnight in London.
   const normalised = trimmed.replace(' ', 'T');
@@ -38,4 +40,27 @@ export function formatNotifyTime(value: string | null | undefined): string {
   const date = parseTime(value);
   if (!date) return value;
   return date.toLocaleString(undefined, TIME_FORMAT_OPTIONS);
+}
+
+const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
+
+/**
+ * "2025-05-12" -> "May 12, 2025" (device locale). A date, or a date and time without a zone,
+ * shows the day it names in every time zone; a time with a zone shows the local day.
+ * Empty gives empty; a text that is no date comes back unchanged.
+ */
+export function formatShortDate(text: string | null | undefined): string {
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  const trimmed = text.trim();
+  const match = ISO_DATE_TIME.exec(trimmed);
+  if (!match) return text;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (!isCalendarDay(year, month, day)) return text;
+  const zone = match[7];
+  if (zone !== undefined) {
+    const instant = new Date(trimmed.replace(' ', 'T'));
+    if (Number.isNaN(instant.getTime())) return text;
+    return instant.toLocaleDateString(undefined, SHORT_DATE);
+  }
+  return new Date(Date.UTC(year, month - 1, day)).toLocaleDateString(undefined, { ...SHORT_DATE, timeZone: 'UTC' });
 }

@@ -12,7 +12,7 @@ import {
   setActiveChatRoomId,
   subscribeNotificationResponses,
 } from './local-alerts';
-import type { NotificationItem } from './notification-feed';
+import type { NotificationItem } from './notification-types';
 import { resetPushRegistrationState } from './push-registration';
 
 // The platform as it stood when this module loaded, before the first test's fresh fakes.

@@ -1,9 +1,10 @@
 import type { IncomingNotification, PresentationDecision } from '../platform/notifications/types';
 import { router } from '../platform/router';
-import { href } from './auth-state';
-import { openNotificationLink, type NotificationItem } from './notification-feed';
+import { openNotificationLink } from './notification-feed';
+import type { NotificationItem } from './notification-types';
 import { getNativeNotifications, PUSH_CHANNELS, type PushChannelId } from './push-registration';
-import { isRecord, type Row } from './server-values';
+import { chatLink, hireRequestLink, sorvelChatLink } from './route-links';
+import { isRecord, positiveId, type Row } from './server-values';
 
 // Process-wide: ids already raised, and the chat room on screen (0 = none).
 const shownIds = new Set<number>();
@@ -16,14 +17,6 @@ function toNumber(value: unknown): number {
   return Number(value);
 }
 
-/** The first candidate that reads as a room or request id (a finite number above 0), else 0. */
-function firstPositive(...candidates: unknown[]): number {
-  for (const candidate of candidates) {
-    const n = toNumber(candidate);
-    if (Number.isFinite(n) && n > 0) return n;
-  }
-  return 0;
-}
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -32,7 +25,7 @@ function text(value: unknown): string {
 
 /** Chat rooms arrive as `room_id` from some servers and as `room` from others. */
 function roomOf(record: Data | null | undefined): number {
-  return record ? firstPositive(record.room_id, record.room) : 0;
+  return record ? positiveId(record.room_id) || positiveId(record.room) : 0;
 }
 
 export function channelForEvent(eventType?: string | null): PushChannelId {
@@ -117,15 +110,15 @@ export function openFromNotificationData(data: Data | null | undefined): void {
       room = match ? Number(match[1]) : 0;
     }
     if (room > 0) {
-      if (/sorvel-chat/i.test(link)) router.push(href(`/sorvel-chat?room=${room}`));
-      else router.push({ pathname: '/chat', params: { room: String(room) } });
+      if (/sorvel-chat/i.test(link)) router.push(sorvelChatLink(room));
+      else router.push(chatLink(room));
       return;
     }
 
     const meta = isRecord(record.meta) ? record.meta : null;
-    const request = firstPositive(record.request_id, meta?.request_id);
+    const request = positiveId(record.request_id) || positiveId(meta?.request_id);
     if (request > 0 && /hire/i.test(text(record.event_type))) {
-      router.push({ pathname: '/hire-request', params: { id: String(request) } });
+      router.push(hireRequestLink(request));
       return;
     }
 

@@ -3,51 +3,13 @@
 
 import { router, type Href } from '../platform/router';
 import { apiFetch } from './api-fetch';
-import { href } from './auth-state';
 import { API, namesForeignScheme } from './server-addresses';
 import { getActiveSorvelId } from './session-store';
 import type { SorvelId } from './sorvel-catalogue';
 import { fetchSorvelNotifications, markSorvelNotificationsRead } from './sorvel-data';
 import { num, rec, str, withRecordLists } from './server-values';
-
-export interface NotificationMeta {
-  room_id?: unknown;
-  room?: unknown;
-  request_id?: unknown;
-  id?: unknown;
-  sorvel?: string;
-  [key: string]: unknown;
-}
-
-export interface NotificationItem {
-  id: number;
-  event_type: string;
-  title: string;
-  body: string;
-  link_url: string | null;
-  meta?: NotificationMeta;
-  read_at: string | null;
-  created_at: string;
-  is_unread: boolean;
-}
-
-export interface NotificationFeed {
-  success: boolean;
-  recipient_type: string;
-  unread_count: number;
-  chat_unread_count: number;
-  notifications: NotificationItem[];
-  max_id: number;
-}
-
-/** The tutoring server's feed as it comes: any field may be missing, and a reader takes a missing list as empty and a missing count as 0. */
-export type TutorNotificationFeed = Partial<NotificationFeed>;
-
-export interface MarkReadResult {
-  success: boolean;
-  unread_count: number;
-  [key: string]: unknown;
-}
+import type { MarkReadResult, NotificationFeed, NotificationMeta, TutorNotificationFeed } from './notification-types';
+import { chatLink, chatPath, engagementLink, hireRequestLink, sorvelChatLink } from './route-links';
 
 async function activeSorvel(): Promise<SorvelId> {
   return (await getActiveSorvelId()) || 'tutor';
@@ -120,29 +82,28 @@ function targetOf(link: unknown, options: { event_type?: unknown; meta?: unknown
   const room = meta ? num(meta.room_id ?? meta.room) : 0;
 
   const sorvelRoom = digitsAfter(text, 'sorvel-chat\\?room=');
-  if (sorvelRoom !== null) return href(`/sorvel-chat?room=${sorvelRoom}`);
+  if (sorvelRoom !== null) return sorvelChatLink(sorvelRoom);
 
   if (room > 0 && contains(event, 'chat')) {
     const isSorvelChat = contains(text, 'sorvel-chat') || contains(text, 'hire_request') || str(meta?.sorvel) !== '';
-    return href(`${isSorvelChat ? '/sorvel-chat' : '/chat'}?room=${room}`);
+    return isSorvelChat ? sorvelChatLink(room) : chatPath(room);
   }
 
   const hirePage = digitsAfter(text, 'tutor-hire-request\\.html\\?id=');
-  const hireById = (id: number): Href => ({ pathname: '/hire-request', params: { id: String(id) } });
-  if (hireEvent && hireId > 0) return hireById(hireId);
-  if (hireEvent && hirePage !== null) return hireById(Number(hirePage));
+  if (hireEvent && hireId > 0) return hireRequestLink(hireId);
+  if (hireEvent && hirePage !== null) return hireRequestLink(Number(hirePage));
   if (hireEvent) return '/hire-requests';
-  if (hirePage !== null) return hireById(Number(hirePage));
+  if (hirePage !== null) return hireRequestLink(Number(hirePage));
   if (contains(text, 'tutor-hire')) return '/hire-requests';
 
   const chatRoom = digitsAfter(text, '(?:tutor|parent)-chat\\.html\\?room=');
-  if (chatRoom !== null) return { pathname: '/chat', params: { room: chatRoom } };
+  if (chatRoom !== null) return chatLink(chatRoom);
 
   const review = digitsAfter(text, 'parent-review\\.html\\?engagement=');
-  if (review !== null) return { pathname: '/parent-progress', params: { engagement: review } };
+  if (review !== null) return engagementLink('/parent-progress', review);
 
   const sessionLog = digitsAfter(text, 'tutor-student-review\\.html\\?engagement=');
-  if (sessionLog !== null) return { pathname: '/log-session', params: { engagement: sessionLog } };
+  if (sessionLog !== null) return engagementLink('/log-session', sessionLog);
 
   if (contains(text, 'tutor-chats\\.html|parent-chats\\.html')) return '/chats';
   if (contains(text, 'tutor-profile\\.html')) return '/tutor';

@@ -1,4 +1,4 @@
-import { isEmpty, isFlagOn, isFlagSet, isSet, listOf, recordsOf, scalarText, str, textEntries, textOf, textsOf, withRecordLists } from '.';
+import { isEmpty, isFlagOn, isFlagSet, isSet, listOf, positiveId, recordsOf, scalarText, str, textEntries, textOf, textsOf, withRecordLists } from '.';
 
 describe('what counts as given', () => {
   // value, isEmpty, isSet, isFlagOn, isFlagSet
@@ -86,5 +86,24 @@ describe('lists', () => {
     [{ 0: 'Urdu' }, []],
   ])('entries of %j', (value, entries) => {
     expect(textEntries(value)).toEqual(entries);
+  });
+});
+
+describe('positiveId', () => {
+  it.each<[unknown, number]>([
+    [7, 7],
+    ['12', 12],
+    [' 4 ', 4],
+    [0, 0],
+    ['0', 0],
+    [-3, 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [{ id: 3 }, 0],
+  ])('reads %j as %j', (value, id) => {
+    expect(positiveId(value)).toBe(id);
   });
 });

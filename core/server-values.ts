@@ -70,6 +70,12 @@ export function formatAmount(value: unknown): string {
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** An id, room or count the server gave: a finite number above 0, else 0 (absent, blank, no number, 0 or below). */
+export function positiveId(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /** Number of a value: 0 for anything that does not hold one finite decimal number. */
 export function num(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

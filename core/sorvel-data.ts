@@ -4,7 +4,7 @@
 // It keeps no state: one request per call, the result built from that answer.
 
 import { apiFetch } from './api-fetch';
-import type { NotificationFeed, NotificationItem } from './notification-feed';
+import type { NotificationFeed, NotificationItem } from './notification-types';
 import { getSorvel, type SorvelConfig, type SorvelId } from './sorvel-catalogue';
 import {
   recordsOf,

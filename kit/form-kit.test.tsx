@@ -269,6 +269,14 @@ describe('TextField', () => {
     expect(getComputedStyle(screen.getByText('*')).color).toBe(cssColor(Brand.amberDeep));
   });
 
+  it.each([
+    ['a starred field', true, 'true'],
+    ['an unstarred one', false, null],
+  ])('tells screen readers whether %s is required', (_what, required, ariaRequired) => {
+    render(<Controlled required={required} />);
+    expect(screen.getByLabelText('Email').getAttribute('aria-required')).toBe(ariaRequired);
+  });
+
   it('takes no typing and is dimmed when not editable', async () => {
     render(<Controlled editable={false} />);
     const input = screen.getByLabelText('Email') as HTMLInputElement;

@@ -10,6 +10,7 @@ import { HeldPressable } from './held-pressable';
 import { MessageBox } from './message-box';
 import { Spinner } from './spinner';
 import { ClampedText } from './clamped-text';
+import { fieldAria } from './field-state';
 
 /** One option of ChipSelect; a plain text stands for both value and label. */
 export interface ChipOption {
@@ -53,11 +54,14 @@ export interface FormTextInputProps {
   editable?: boolean;
   maxLength?: number;
   style?: TextInputProps['style'];
+  /** The field is starred: screen readers hear that it is required. */
+  required?: boolean;
 }
 
 /** The form kit's text input on its own: accent border while focused, dimmed when not editable. */
 export function FormTextInput({
   label,
+  required = false,
   value,
   onChangeText,
   placeholder,
@@ -72,6 +76,7 @@ export function FormTextInput({
   return (
     <TextInput
       accessibilityLabel={label}
+      {...fieldAria({ required })}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -109,6 +114,7 @@ export function TextField({
       <FieldLabel required={required}>{label}</FieldLabel>
       <FormTextInput
         label={label}
+        required={required}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

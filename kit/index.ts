@@ -15,6 +15,7 @@ export * from './row-keys';
 export * from './choice-group';
 export * from './spinner';
 export * from './list-end';
+export * from './use-screen-action';
 export * from './windowed-list';
 export * from './headings';
 export * from './field-state';

@@ -16,6 +16,13 @@ describe('loadFailureText', () => {
     expect(logout).toHaveBeenCalledTimes(signOuts);
   });
 
+  it.each([
+    ['server', 'Could not load.'],
+    ['any', 'Storage is locked.'],
+  ] as const)('with words from %s, a failure on the device shows %j', async (words, shown) => {
+    await expect(loadFailureText(new Error('Storage is locked.'), 'Could not load.', undefined, words)).resolves.toBe(shown);
+  });
+
   it('shows a lost session like any refusal on a screen that does not sign out', async () => {
     await expect(loadFailureText(lost, 'Could not load.')).resolves.toBe('Please sign in again.');
   });

@@ -6,8 +6,11 @@ import { loadFailureText } from './load-failure';
 export type LoadKey = string | number | boolean | null | readonly (string | number | boolean | null)[];
 
 export interface ScreenLoadOptions<T> {
-  /** Who or what is loaded (user, id, …): a new key loads afresh and no older key's answer applies. */
-  key: LoadKey;
+  /**
+   * What is loaded (an id from the route): a new key loads afresh and no older key's answer applies.
+   * Without one the mount is the identity, as under a gate that remounts the screen per user.
+   */
+  key?: LoadKey;
   /**
    * What the load asks besides (a search text), compared by identity: a change loads again, and the
    * shown answer stays until the new one lands.
@@ -144,7 +147,7 @@ function keyText(key: LoadKey): string {
  *   });
  */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad<T> {
-  const key = keyText(options.key);
+  const key = keyText(options.key ?? null);
   const { params, loadOn = 'focus' } = options;
   const invalid = options.invalid ?? null;
   const enabled = options.enabled !== false && invalid === null;

@@ -2,13 +2,11 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
-import { AuthProvider, useAuth, type AuthContextValue, type AuthUser, type SorvelId } from '../core';
+import { AuthProvider, STORED_USER_KEY, useAuth, type AuthContextValue, type AuthUser, type SorvelId } from '../core';
 import { createRouterFake, type FakeNavigator } from '../platform/router';
 import { secureStore } from '../platform/secure-store';
 import { createFakeFetch, type FakeFetch } from './fake-fetch';
 import { TEST_SAFE_AREA_METRICS } from './platform-fakes';
-
-const STORED_USER_KEY = 'mh_session_user';
 
 // The in-memory store answers within a few turns of the event loop; a count of turns rather than
 // a time settles the restore, so a busy machine can make it slow but never late.

@@ -1,23 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, sorvelAccent, tutorCompleteProfileUrl, useAuth } from '../core';
-import { HeldPressable, MessageBox, ScreenTitle, Spinner, useOnePress } from '../kit';
+import { Brand, Fonts, MaxContentWidth, Spacing, sorvelAccent, tutorCompleteProfileUrl } from '../core';
+import { HeldPressable, MessageBox, ScreenGate, ScreenTitle, Spinner, useScreenAction } from '../kit';
 import { LinearGradient } from '../platform/gradient';
 import { inAppBrowser } from '../platform/in-app-browser';
-import { Redirect, useRouter } from '../platform/router';
+import { useRouter } from '../platform/router';
 
 const OPEN_FAILED = 'Could not open the website. Try again.';
 
 /** Sends a tutor to the website's complete-profile page, then hands over to the dashboard. */
 export function TutorOnboardingHubScreen() {
-  const { user, isLoading } = useAuth();
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'tutor'} otherwise="/parent">
+      {() => <OnboardingHub />}
+    </ScreenGate>
+  );
+}
+
+function OnboardingHub() {
   const router = useRouter();
   const accent = sorvelAccent('tutor');
-  const { busy, run: runOpen } = useOnePress();
-  const [error, setError] = useState<{ text: string; key: number } | null>(null);
+  const { busy, error, errorKey, run: runOpen } = useScreenAction({ fallback: OPEN_FAILED });
   const active = useRef(false);
   const autoOpened = useRef(false);
-  const admitted = !isLoading && user?.account_type === 'tutor';
 
   useEffect(() => {
     active.current = true;
@@ -28,37 +33,27 @@ export function TutorOnboardingHubScreen() {
 
   const openWebsite = useCallback(
     () =>
-      runOpen(async () => {
-        setError(null);
-        try {
-          await inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl());
-          // Gone, or already sent to the dashboard: the late return replaces nothing.
+      runOpen(
+        () => inAppBrowser.openBrowserAsync(tutorCompleteProfileUrl()),
+        () => {
+          // Already sent to the dashboard: the late return replaces nothing.
           if (active.current) router.replace('/tutor');
-        } catch {
-          if (active.current) setError((last) => ({ text: OPEN_FAILED, key: (last?.key ?? 0) + 1 }));
-        }
-      }),
+        },
+      ),
     [router, runOpen],
   );
 
+  // Opened for each tutor admitted, once.
   useEffect(() => {
-    if (!admitted) {
-      autoOpened.current = false;
-      return;
-    }
     if (autoOpened.current) return;
     autoOpened.current = true;
     void openWebsite();
-  }, [admitted, openWebsite]);
+  }, [openWebsite]);
 
   const backToDashboard = () => {
     active.current = false;
     router.replace('/tutor');
   };
-
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
 
   return (
     <View role="main" style={styles.page}>
@@ -73,8 +68,8 @@ export function TutorOnboardingHubScreen() {
           steps there, then return to the app.
         </Text>
         {error ? (
-          <MessageBox tone="error" showKey={error.key} testID="hub-error">
-            <Text style={styles.error}>{error.text}</Text>
+          <MessageBox tone="error" showKey={errorKey} testID="hub-error">
+            <Text style={styles.error}>{error}</Text>
           </MessageBox>
         ) : null}
         <HeldPressable

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Brand, Fonts, MaxContentWidth, SessionWaitingView, Spacing, accentHeaderColors, sorvelAccent, useAuth } from '../core';
-import { MessageScrollView, ScreenTitle, SorvelAccentProvider, Spinner } from '../kit';
+import { Brand, Fonts, MaxContentWidth, Spacing, accentHeaderColors, sorvelAccent, useAuth, type AuthUser } from '../core';
+import { MessageScrollView, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner } from '../kit';
 import { LinearGradient } from '../platform/gradient';
-import { Redirect, useRouter, type Href } from '../platform/router';
+import { useRouter, type Href } from '../platform/router';
 import { StatusBar } from '../platform/status-bar';
 
 export const STEP_COUNT = 7;
@@ -23,18 +23,25 @@ export interface TutorStepShellProps {
 /** Only a signed-in tutor is admitted; the frame's redirects and the step's first load hang on it. */
 export function useTutorAdmission(): boolean {
   const { user, isLoading } = useAuth();
-  return !isLoading && user?.account_type === 'tutor';
+  return !isLoading && user !== null && isTutor(user);
 }
 
-export function TutorStepShell({ step, title, subtitle, loading, backHref, children }: TutorStepShellProps) {
-  const { user, isLoading } = useAuth();
+function isTutor(user: AuthUser): boolean {
+  return user.account_type === 'tutor';
+}
+
+export function TutorStepShell(props: TutorStepShellProps) {
+  return (
+    <ScreenGate admits={isTutor} otherwise="/parent">
+      {() => <StepFrame {...props} />}
+    </ScreenGate>
+  );
+}
+
+function StepFrame({ step, title, subtitle, loading, backHref, children }: TutorStepShellProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const accent = sorvelAccent('tutor');
-
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
 
   return (
     <SorvelAccentProvider sorvelId="tutor">

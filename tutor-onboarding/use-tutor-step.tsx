@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spacing, isFlagOn, isRecord, str, useAuth } from '../core';
-import { MessageBanner, PrimaryButton, SaveButton, failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad, useShown } from '../kit';
+import { MessageBanner, PrimaryButton, SaveButton, failureText, useMounted, useScreenAction, useScreenLoad, useShown } from '../kit';
 import { pickers, type DocumentPickOptions, type PickResult, type PickedFile } from '../platform/pickers';
 import { useIsFocused, useRouter } from '../platform/router';
 import { PICKER_FAILURE_MESSAGE, fetchTutorStep, mediaUrl, saveTutorStep, uploadTutorFile, type FormFields, type UploadFile } from './onboarding-data';
@@ -73,8 +73,8 @@ export function useTutorStep(step: number, fill: StepFill) {
   const loading = stepLoad.loading || movingBack;
   const loaded = stepLoad.data !== undefined && !movingBack;
   const loadFailed = stepLoad.failed;
-  const saving = useOnePress();
   const [banner, setBanner] = useShown<Banner>();
+  const saving = useScreenAction({ fallback: `Could not save step ${step}.`, signOut: logout, onError: (text) => setBanner({ type: 'error', text }) });
   // The load's failure shows in the same banner; a retry takes the banner down first.
   const shownBanner: ShownBanner | null = banner
     ? { ...banner, key: banner }
@@ -101,44 +101,29 @@ export function useTutorStep(step: number, fill: StepFill) {
     [],
   );
 
-  const signOut = useCallback(async (): Promise<unknown> => {
-    try {
-      await logout();
-      return null;
-    } catch (failure) {
-      return failure;
-    }
-  }, [logout]);
-
   const runSave = saving.run;
   const save = useCallback(
     // A second tap before the button shows its spinner sends nothing more.
-    (fields: FormFields) => runSave(async () => {
-      setBanner(null);
-      try {
-        const answer = await saveTutorStep(step, fields);
-        if (!mounted.current) return;
-        setBanner({ type: 'success', text: answerMessage(answer) || successFallback(step) });
-        const move = moveAfterSave(step);
-        // One move per save: a later success starts the pause again.
-        if (pendingMove.current) clearTimeout(pendingMove.current);
-        pendingMove.current = setTimeout(() => {
-          pendingMove.current = null;
-          if (!mounted.current || !focusedNow.current) return;
-          if (move.replace) router.replace(move.href);
-          else router.push(move.href);
-        }, move.delay);
-      } catch (failure) {
-        if (!mounted.current) return;
-        if (isLoginRequired(failure)) {
-          const stuck = await signOut();
-          if (stuck && mounted.current) setBanner({ type: 'error', text: failureText(stuck, `Could not save step ${step}.`) });
-          return;
-        }
-        setBanner({ type: 'error', text: failureText(failure, `Could not save step ${step}.`) });
-      }
-    }),
-    [mounted, router, runSave, setBanner, signOut, step],
+    (fields: FormFields) =>
+      runSave(
+        () => {
+          setBanner(null);
+          return saveTutorStep(step, fields);
+        },
+        (answer) => {
+          setBanner({ type: 'success', text: answerMessage(answer) || successFallback(step) });
+          const move = moveAfterSave(step);
+          // One move per save: a later success starts the pause again.
+          if (pendingMove.current) clearTimeout(pendingMove.current);
+          pendingMove.current = setTimeout(() => {
+            pendingMove.current = null;
+            if (!mounted.current || !focusedNow.current) return;
+            if (move.replace) router.replace(move.href);
+            else router.push(move.href);
+          }, move.delay);
+        },
+      ),
+    [mounted, router, runSave, setBanner, step],
   );
 
   /** Uploads and shows the outcome in the banner; never signs out. None when it failed. */

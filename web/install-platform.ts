@@ -1,4 +1,6 @@
-import { STORED_USER_KEY } from '../core';
+// Straight from its module, not the core barrel: the barrel would run app modules (the root
+// layout's splash settings among them) before the web platform below is installed.
+import { STORED_USER_KEY } from '../core/stored-user-key';
 import { createWebAlerts, installAlerts } from '../platform/alert';
 import { createWebAppState, installAppState } from '../platform/app-state';
 import { installBuildConfig, readWebBuildConfig } from '../platform/build-config';

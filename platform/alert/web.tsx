@@ -22,8 +22,8 @@ export interface WebAlertsOptions {
 
 /**
  * Answers an alert through the browser's own dialog, for when the app's dialog has no code:
- * OK for its one button; with two, Cancel for the cancel-style one (else the first), OK for
- * the other. Gives the index of the button answered.
+ * OK for its one button; with two (the queue keeps no more), Cancel for the cancel-style one
+ * (else the first), OK for the other. Gives the index of the button answered.
  */
 export function answerNatively(shown: ShownAlert, dialogs: NativeDialogs): number {
   const text = shown.message ? `${shown.title}\n\n${shown.message}` : shown.title;
@@ -58,9 +58,9 @@ function dialogCode(importDialog: NonNullable<WebAlertsOptions['importDialog']>)
 }
 
 /**
- * The control that had the focus last. A button that turns busy is disabled and drops the
- * focus to the body, often just before its outcome raises an alert: that button is the one
- * the focus goes back to.
+ * The control that had the focus last. A press's outcome often raises an alert after the
+ * focus has moved on (or, for a control that cannot hold it, fallen to the body): the control
+ * pressed is the one the focus goes back to.
  */
 function useLastFocused(): React.RefObject<HTMLElement | null> {
   const last = useRef<HTMLElement | null>(null);

@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Brand,
   Fonts,
   MaxContentWidth,
-  SessionWaitingView,
   accentHeaderColors,
   chatsHref,
   exactRoomParam,
   sorvelAccent,
-  useAuth,
-  type AuthUser,
 } from '../../core';
-import { MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd } from '../../kit';
+import { HeldPressable, MessageArrivals, MessageBox, PLACEHOLDER_COLOR, ScreenGate, ScreenTitle, SorvelAccentProvider, Spinner, initialsFromName, useSorvelAccent, ListEnd, type GateSession } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/router';
 import { StatusBar } from '../../platform/status-bar';
 import { SHARE_SHORT_LABELS, type TutorChatMessage } from './chat-data';
 import { ChatMessageList, messageKey } from './chat-message-list';
@@ -26,15 +23,16 @@ import { EngagementBanner } from './share-cards';
 export { ChatThreadBubble } from './chat-thread-bubble';
 
 export function ChatThreadScreen() {
-  const { user, isLoading, logout } = useAuth();
   const { room } = useLocalSearchParams();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
+  const roomId = exactRoomParam(room);
   return (
-    <SorvelAccentProvider sorvelId="tutor">
-      <ChatThreadView user={user} roomId={exactRoomParam(room)} logout={logout} />
-    </SorvelAccentProvider>
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor'} otherwise={chatsHref}>
+      {(session) => (
+        <SorvelAccentProvider sorvelId="tutor">
+          <ChatThreadView key={roomId} roomId={roomId} {...session} />
+        </SorvelAccentProvider>
+      )}
+    </ScreenGate>
   );
 }
 
@@ -43,12 +41,13 @@ function useThreadValue<T>(thread: ChatThread, read: (state: ChatThreadState) =>
   return useSyncExternalStore(thread.subscribe, () => read(thread.getSnapshot()));
 }
 
-function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: number; logout: () => Promise<void> }) {
+function ChatThreadView({ user, roomId, logout }: { roomId: number } & GateSession) {
   const router = useRouter();
   const [listEnd] = useState(() => new ListEnd<TutorChatMessage>());
 
-  // One thread per room and user: answers for a room or user no longer shown land on a disposed one.
-  const thread = useMemo(
+  // One thread per room and user, as the view is mounted afresh for each: answers for a room or
+  // user no longer shown land on a disposed one. State, not a memo, which React may drop.
+  const [thread] = useState(
     () =>
       new ChatThread({
         roomId,
@@ -57,7 +56,6 @@ function ChatThreadView({ user, roomId, logout }: { user: AuthUser; roomId: numb
         navigate: (href) => router.push(href),
         scrollToEnd: () => listEnd.scroll(true),
       }),
-    [roomId, user, logout, router, listEnd],
   );
   useEffect(() => {
     thread.mount();
@@ -236,10 +234,10 @@ function ThreadHeader({ name, onBack }: { name: string; onBack: () => void }) {
 function ShareChip({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const accent = useSorvelAccent();
   return (
-    <Pressable
+    // Held, not disabled: a chip pressed from the keyboard keeps the focus while its share is sent.
+    <HeldPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      held={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -249,7 +247,7 @@ function ShareChip({ label, disabled, onPress }: { label: string; disabled: bool
       ]}
     >
       <Text style={[styles.chipText, { color: accent.text }]}>{label}</Text>
-    </Pressable>
+    </HeldPressable>
   );
 }
 

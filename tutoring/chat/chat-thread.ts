@@ -1,4 +1,4 @@
-import { ApiError, isRecord, listOf, setActiveChatRoomId, type AuthUser } from '../../core';
+import { ApiError, isRecord, listOf, positiveId, setActiveChatRoomId, type AuthUser, engagementLink } from '../../core';
 import { failureText, isLoginRequired } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { appState } from '../../platform/app-state';
@@ -73,9 +73,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 function messageId(message: TutorChatMessage | null | undefined): number {
-  if (!isRecord(message)) return 0;
-  const id = Number(message.id);
-  return Number.isFinite(id) && id > 0 ? id : 0;
+  return isRecord(message) ? positiveId(message.id) : 0;
 }
 
 /** Where a message of `id` stands, or would stand, in a list sorted by id. */
@@ -500,6 +498,6 @@ export class ChatThread {
     const id = Number(engagementId ?? this.current.engagement?.id ?? 0);
     if (!Number.isFinite(id) || id <= 0) return;
     const parent = this.current.viewerSide === 'parent' || this.options.user.account_type === 'parent';
-    this.options.navigate({ pathname: parent ? '/parent-progress' : '/log-session', params: { engagement: String(id) } });
+    this.options.navigate(engagementLink(parent ? '/parent-progress' : '/log-session', id));
   }
 }

@@ -1,24 +1,22 @@
-import { SessionWaitingView, chatsHref, homeHref, recordsOf, useAuth, type AuthUser } from '../../core';
-import { EmptyState, HeaderStats, PersonCard, ScreenShell, useScreenLoad } from '../../kit';
-import { Redirect, useRouter } from '../../platform/router';
+import { chatsHref, homeHref, recordsOf, chatLink } from '../../core';
+import { EmptyState, HeaderStats, PersonCard, ScreenGate, ScreenShell, useScreenLoad, type GateSession, rowKeys } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { fetchChatRooms, formatChatTime } from './chat-data';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ChatsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor') return <Redirect href={chatsHref(user)} />;
   // Another user starts the list afresh.
-  return <Chats key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor'} otherwise={chatsHref}>
+      {(session) => <Chats {...session} />}
+    </ScreenGate>
+  );
 }
 
-function Chats({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function Chats({ user, logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
-    key: user.id,
     // A new sign-in of the same user loads again.
     params: user,
     load: fetchChatRooms,
@@ -27,6 +25,7 @@ function Chats({ user }: { user: AuthUser }) {
     clearErrorOn: 'start',
   });
   const rooms = recordsOf(data?.rooms);
+  const roomKeys = rowKeys(rooms, (room) => room.room_id);
   const count = Number(data?.chat_unread_count);
   const unread = Number.isFinite(count) ? count : 0;
 
@@ -52,7 +51,7 @@ function Chats({ user }: { user: AuthUser }) {
       }
       rows={{
         data: rooms,
-        keys: rooms.map((room, index) => `${String(room.room_id)}:${index}`),
+        keys: roomKeys,
         empty:
           !loading && !error ? (
             <EmptyState
@@ -68,7 +67,7 @@ function Chats({ user }: { user: AuthUser }) {
               name={textOrEmpty(room.peer_name)}
               preview={typeof room.last_message_preview === 'string' ? room.last_message_preview : undefined}
               time={formatChatTime(at !== '' ? at : textOrEmpty(room.room_created_at))}
-              onPress={() => router.push({ pathname: '/chat', params: { room: String(room.room_id) } })}
+              onPress={() => router.push(chatLink(String(room.room_id)))}
             />
           );
         },

@@ -3,12 +3,11 @@ import {
   Brand,
   fetchNotifications,
   Fonts,
-  homeHref,
-  SessionWaitingView,
   listOf,
-  useAuth,
   type AuthUser,
   textOf,
+  engagementLink,
+  type EngagementRoute,
 } from '../../core';
 import {
   EmptyState,
@@ -16,12 +15,15 @@ import {
   PillButton,
   PrimaryButton,
   QuickAction,
+  ScreenGate,
   ScreenShell,
   SectionLabel,
   useScreenLoad,
+  type GateSession,
   type HeaderStatItem,
+  rowKeys,
 } from '../../kit';
-import { Redirect, useRouter, type Href } from '../../platform/router';
+import { useRouter, type Href } from '../../platform/router';
 import { fetchTutorHireRequests } from '../hire-requests/hire-request-data';
 import { fetchParentEngagements, fetchTutorEngagements, type EngagementListAnswer, type EngagementSummary } from '../progress/progress-data';
 import { openTutorCompleteProfile } from './open-tutor-complete-profile';
@@ -57,7 +59,7 @@ interface DashboardDesign {
   nameLine(row: EngagementSummary): string;
   secondLine(row: EngagementSummary): string;
   datePrefix: string;
-  button: { label: string; route: '/parent-progress' | '/log-session' };
+  button: { label: string; route: EngagementRoute };
 }
 
 const isTutoring = (user: AuthUser) => user.sorvelId === 'tutor';
@@ -122,13 +124,10 @@ const TUTOR: DashboardDesign = {
   button: { label: 'Log session / add review', route: '/log-session' },
 };
 
-function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }) {
-  const { logout } = useAuth();
+function Dashboard({ design, user, logout }: { design: DashboardDesign } & GateSession) {
   const router = useRouter();
-  // On focus, and again when the signed-in user changes while focused.
+  // On focus.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
-    key: user.id,
-    params: user,
     load: async (): Promise<Counts> => {
       const [engagements, feed, hires] = await Promise.all([
         design.fetchEngagements(),
@@ -149,6 +148,7 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
 
   const first = design.firstAction(counts);
   const { engagements } = counts;
+  const engagementKeys = rowKeys(engagements);
 
   return (
     <ScreenShell
@@ -194,14 +194,13 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
       {engagements.map((row, index) => {
         const date = engagementDate(row.activated_at);
         return (
-          // Rows without an id, or with the same one, still need keys of their own.
-          <View key={`${index}:${String(row.id)}`} style={styles.card} testID={`engagement-${row.id}`}>
+          <View key={engagementKeys[index]} style={styles.card} testID={`engagement-${row.id}`}>
             <Text style={styles.cardName}>{design.nameLine(row)}</Text>
             <Text style={styles.cardLine}>{design.secondLine(row)}</Text>
             {date !== '' ? <Text style={styles.cardDate}>{`${design.datePrefix}${date}`}</Text> : null}
             <PrimaryButton
               label={design.button.label}
-              onPress={() => router.push({ pathname: design.button.route, params: { engagement: String(row.id) } })}
+              onPress={() => router.push(engagementLink(design.button.route, row.id))}
             />
           </View>
         );
@@ -211,12 +210,8 @@ function Dashboard({ design, user }: { design: DashboardDesign; user: AuthUser }
 }
 
 function DashboardRoute({ design }: { design: DashboardDesign }) {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (!design.admits(user)) return <Redirect href={homeHref(user)} />;
   // Another user starts afresh.
-  return <Dashboard key={user.id} design={design} user={user} />;
+  return <ScreenGate admits={design.admits}>{(session) => <Dashboard design={design} {...session} />}</ScreenGate>;
 }
 
 export function ParentDashboardScreen() {

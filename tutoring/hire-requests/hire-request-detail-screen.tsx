@@ -1,34 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, idParamOrNaN, recordsOf, useAuth, isFlagSet } from '../../core';
-import { HeldPressable, MessageBanner, PrimaryButton, ScreenShell, StatusChip, capitalizeWords, failureText, useMounted, useOnePress, useScreenLoad, useShownMessage, useSorvelAccent } from '../../kit';
+import { Brand, Fonts, idParamOrNaN, positiveId, recordsOf, isFlagSet, chatLink } from '../../core';
+import { HeldPressable, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, StatusChip, capitalizeWords, useScreenAction, useScreenLoad, useShownMessage, useSorvelAccent, rowKeys } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useLocalSearchParams, useRouter } from '../../platform/router';
+import { useLocalSearchParams, useRouter } from '../../platform/router';
 import { Panel } from '../progress/panels';
 import { fetchTutorHireRequest, respondToHireRequest, type HireDecision, type TutorHireRequest } from './hire-request-data';
 import { infoText, ParentDetails } from './parent-details';
 
-function roomOf(value: unknown): number {
-  const room = Number(value ?? 0);
-  return Number.isFinite(room) && room > 0 ? room : 0;
-}
-
 export function HireRequestDetailScreen() {
-  const { user, isLoading } = useAuth();
   const { id: idText } = useLocalSearchParams();
   const id = idParamOrNaN(idText);
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/parent" />;
   // Another request (or user) starts afresh: nothing shown or answered belongs to the old one.
-  return <HireRequestDetail key={`${user.id}:${id}`} userId={user.id} id={id} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'tutor'} otherwise="/parent">
+      {({ logout }) => <HireRequestDetail key={id} id={id} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
-function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
-  const { logout } = useAuth();
+function HireRequestDetail({ id, logout }: { id: number; logout: () => Promise<void> }) {
   const router = useRouter();
   const validId = Number.isFinite(id) && id !== 0;
   const load = useScreenLoad({
-    key: [userId, id],
+    key: id,
     load: () => fetchTutorHireRequest(id),
     fallback: 'Could not load request.',
     signOut: logout,
@@ -38,31 +32,31 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
   });
   const request: TutorHireRequest | null = load.data?.request ?? null;
   const [success, setSuccess] = useShownMessage();
-  const { busy, run } = useOnePress();
-  const mounted = useMounted();
+  // Shown like any other failure: answering never signs out.
+  const { busy, run } = useScreenAction({ fallback: 'Could not update request.', onError: load.setError });
 
-  const answer = (decision: HireDecision) =>
-    run(async () => {
-      if (!request) return;
-      load.setError(null);
-      setSuccess(null);
-      try {
-        const result = await respondToHireRequest(request.id, decision);
-        if (!mounted.current) return;
+  const answer = async (decision: HireDecision) => {
+    if (!request) return;
+    await run(
+      () => {
+        load.setError(null);
+        setSuccess(null);
+        return respondToHireRequest(request.id, decision);
+      },
+      async (result) => {
         const text = infoText(result?.message);
         setSuccess(text !== '' ? text : decision === 'approve' ? 'Approved.' : 'Declined.');
         await load.reload();
-      } catch (failure) {
-        // Shown like any other failure: answering never signs out.
-        if (mounted.current) load.setError(failureText(failure, 'Could not update request.'));
-      }
-    });
+      },
+    );
+  };
 
   const parentName = infoText(request?.parent_name);
   const title = parentName !== '' ? `${parentName} wants to hire you` : `Request #${validId ? String(id) : '—'}`;
   const canRespond = request !== null && isFlagSet(request.can_respond);
-  const room = roomOf(request?.chat_room_id);
+  const room = positiveId(request?.chat_room_id);
   const history = recordsOf(request?.history);
+  const historyKeys = rowKeys(history);
 
   return (
     <ScreenShell
@@ -97,14 +91,14 @@ function HireRequestDetail({ userId, id }: { userId: number; id: number }) {
               <PrimaryButton
                 label="Open chat room"
                 tone="violet"
-                onPress={() => router.push({ pathname: '/chat', params: { room: String(room) } })}
+                onPress={() => router.push(chatLink(room))}
               />
             </View>
           ) : null}
           {history.length > 0 ? (
             <Panel title="History" glyph="◷" hint={`${history.length} ${history.length === 1 ? 'event' : 'events'}`}>
               {history.map((event, index) => (
-                <View key={`${String(event.id)}-${String(index)}`} style={[styles.historyRow, index > 0 && styles.historyRule]} testID="history-row">
+                <View key={historyKeys[index]} style={[styles.historyRow, index > 0 && styles.historyRule]} testID="history-row">
                   {/* Server event types come as snake_case words. */}
                   <Text style={styles.strong}>{capitalizeWords(infoText(event.event_type).replace(/_/g, ' '))}</Text>
                   {infoText(event.note) !== '' ? <Text style={styles.body}>{infoText(event.note)}</Text> : null}

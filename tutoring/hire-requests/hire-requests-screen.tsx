@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, recordsOf, useAuth, isFlagSet, type AuthUser } from '../../core';
-import { ClampedText, EmptyState, HeaderStats, ScreenShell, StatusChip, useScreenLoad } from '../../kit';
-import { Redirect, useRouter } from '../../platform/router';
+import { Brand, Fonts, recordsOf, isFlagSet, hireRequestLink } from '../../core';
+import { ClampedText, EmptyState, HeaderStats, ScreenGate, ScreenShell, StatusChip, useScreenLoad, type GateSession, rowKeys } from '../../kit';
+import { useRouter } from '../../platform/router';
 import { fetchTutorHireRequests, type TutorHireRequest } from './hire-request-data';
 import { infoText } from './parent-details';
 
@@ -11,25 +11,24 @@ function countOf(value: unknown): number {
 }
 
 export function HireRequestsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor' || user.account_type !== 'tutor') return <Redirect href={homeHref(user)} />;
   // Another tutor starts the list afresh.
-  return <HireRequests key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor' && user.account_type === 'tutor'}>
+      {(session) => <HireRequests {...session} />}
+    </ScreenGate>
+  );
 }
 
-function HireRequests({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function HireRequests({ logout }: GateSession) {
   const router = useRouter();
   const { data, loading, refreshing, error, refresh } = useScreenLoad({
-    key: user.id,
     load: fetchTutorHireRequests,
     fallback: 'Could not load hire requests.',
     signOut: logout,
     clearErrorOn: 'start',
   });
   const requests: TutorHireRequest[] = recordsOf(data?.requests);
+  const requestKeys = rowKeys(requests);
   const pending = countOf(data?.pending_count);
 
   return (
@@ -54,7 +53,7 @@ function HireRequests({ user }: { user: AuthUser }) {
       }
       rows={{
         data: requests,
-        keys: requests.map((request, index) => `${String(request.id)}-${String(index)}`),
+        keys: requestKeys,
         empty:
           !loading && !error ? (
             <EmptyState
@@ -66,7 +65,7 @@ function HireRequests({ user }: { user: AuthUser }) {
         renderRow: (request) => (
           <HireRequestCard
             request={request}
-            onPress={() => router.push({ pathname: '/hire-request', params: { id: String(request.id) } })}
+            onPress={() => router.push(hireRequestLink(String(request.id)))}
           />
         ),
       }}

@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Brand, Fonts, formatAmount, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
+import { Brand, Fonts, formatAmount, formatShortDate, listOf, isFlagSet, textOf, type AccentPalette } from '../../core';
 import { ClampedText, capitalizeWords, rowKeys, SectionTitle, useSorvelAccent, withAlpha } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
 import { shapeBarChart, shapeComparison, NO_CHART_TEXT, NO_SCORES_TEXT, type ChartMode } from './chart-shapes';
@@ -14,7 +14,7 @@ import type {
   SubjectCharts,
   TimelineEvent,
 } from './progress-data';
-import { formatScoreLine, formatShortDate } from './progress-format';
+import { formatScoreLine } from './progress-format';
 
 export interface PanelProps {
   title: string;

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Fonts, SessionWaitingView, positiveIdParam, useAuth, isFlagSet, textOf, type AuthUser } from '../../core';
-import { EmptyState, failureText, Field, MessageBox, PrimaryButton, ScreenShell, useScreenLoad, useSorvelAccent, isLoginRequired } from '../../kit';
-import { Redirect, useLocalSearchParams } from '../../platform/router';
+import { Fonts, positiveIdParam, isFlagSet, textOf } from '../../core';
+import { EmptyState, Field, MessageBox, PrimaryButton, ScreenGate, ScreenShell, useScreenAction, useScreenLoad, useSorvelAccent } from '../../kit';
+import { useLocalSearchParams } from '../../platform/router';
 import { Panel, ProgressSummary, SubjectChartsSection, SubjectsSection, progressListRows } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 
@@ -24,14 +24,14 @@ interface ActionMessage {
 }
 
 export function ParentProgressScreen() {
-  const { user, isLoading } = useAuth();
   const { engagement } = useLocalSearchParams();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
   const engagementId = positiveIdParam(engagement);
   // Another user or engagement starts afresh: nothing typed or shown belongs to the old one.
-  return <ParentProgress key={`${user.id}:${engagementId}`} user={user} engagementId={engagementId} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
+      {({ logout }) => <ParentProgress key={engagementId} engagementId={engagementId} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
 interface ActionKind {
@@ -55,75 +55,21 @@ const SEND_FEEDBACK: ActionKind = {
   send: submitParentObservation,
 };
 
-function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: number }) {
-  const { logout } = useAuth();
-  // On focus, and again when the signed-in user or the engagement changes while focused.
+function ParentProgress({ engagementId, logout }: { engagementId: number; logout: () => Promise<void> }) {
+  // On focus, and again when the engagement changes while focused.
   const { data, loading, refreshing, error, errorKey, refresh } = useScreenLoad({
     key: engagementId,
-    params: user,
     load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load progress.',
     signOut: logout,
     clearErrorOn: 'start',
     invalid: engagementId < 1 ? NO_ENGAGEMENT : null,
   });
-  const [subjectName, setSubjectName] = useState('');
-  const [subjectBusy, setSubjectBusy] = useState(false);
-  const [subjectMessage, setSubjectMessage] = useState<ActionMessage | null>(null);
-  const [note, setNote] = useState('');
-  const [noteBusy, setNoteBusy] = useState(false);
-  const [noteMessage, setNoteMessage] = useState<ActionMessage | null>(null);
-  const presses = useRef(0);
-  const busy = useRef({ subject: false, note: false });
+  const token = textOf(data?.csrf_token);
+  const subject = useProgressAction(ADD_SUBJECT, engagementId, token, logout, refresh);
+  const feedback = useProgressAction(SEND_FEEDBACK, engagementId, token, logout, refresh);
 
   const dashboard = data?.dashboard ?? null;
-
-  const runAction = async (
-    which: 'subject' | 'note',
-    kind: ActionKind,
-    typed: string,
-    setField: (update: (current: string) => string) => void,
-    setBusy: (value: boolean) => void,
-    setMessage: (message: ActionMessage | null) => void,
-  ) => {
-    if (busy.current[which]) return;
-    presses.current += 1;
-    const key = presses.current;
-    const text = typed.trim();
-    if (text === '') {
-      setMessage({ text: kind.empty, ok: false, key });
-      return;
-    }
-    const token = textOf(data?.csrf_token);
-    if (token === '') {
-      setMessage({ text: NO_TOKEN, ok: false, key });
-      return;
-    }
-    busy.current[which] = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const answer = await kind.send(engagementId, token, text);
-      // Only what was sent is cleared; text typed while the request ran stays.
-      setField((current) => (current === typed ? '' : current));
-      const message = textOf(answer?.message);
-      setMessage({ text: message !== '' ? message : kind.fallbackOk, ok: true, key });
-      await refresh();
-    } catch (failure) {
-      if (isLoginRequired(failure)) {
-        await logout().catch(() => undefined);
-        return;
-      }
-      setMessage({ text: failureText(failure, kind.fallbackFail), ok: false, key });
-    } finally {
-      busy.current[which] = false;
-      setBusy(false);
-    }
-  };
-
-  const onAddSubject = () =>
-    void runAction('subject', ADD_SUBJECT, subjectName, setSubjectName, setSubjectBusy, setSubjectMessage);
-  const sendFeedback = () => void runAction('note', SEND_FEEDBACK, note, setNote, setNoteBusy, setNoteMessage);
 
   const overview = dashboard?.overview;
   const studentName = textOf(overview?.student_name);
@@ -163,13 +109,13 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
           <Panel title="Your feedback" glyph="✉" hint="Optional — share a note with your tutor.">
             <Field
               label="What did you notice at home?"
-              value={note}
-              onChange={setNote}
+              value={feedback.typed}
+              onChange={feedback.setTyped}
               placeholder="Share anything that helps your tutor plan the next lesson"
               multiline
             />
-            <MessageLine message={noteMessage} testID="note-message" />
-            <PrimaryButton label={noteBusy ? 'Sending…' : 'Send to tutor'} onPress={sendFeedback} disabled={noteBusy} />
+            <MessageLine message={feedback.message} testID="note-message" />
+            <PrimaryButton label={feedback.busy ? 'Sending…' : 'Send to tutor'} onPress={() => void feedback.press()} disabled={feedback.busy} />
           </Panel>
         ) : null
       }
@@ -181,15 +127,15 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
             <Panel title="Add a subject" glyph="＋" hint="Subjects appear on your tutor's session form and progress reports.">
               <Field
                 label="Subject name"
-                value={subjectName}
-                onChange={setSubjectName}
+                value={subject.typed}
+                onChange={subject.setTyped}
                 placeholder="e.g. Mathematics, English Grammar"
               />
-              <MessageLine message={subjectMessage} testID="subject-message" />
+              <MessageLine message={subject.message} testID="subject-message" />
               <PrimaryButton
-                label={subjectBusy ? 'Adding…' : 'Add subject'}
-                onPress={onAddSubject}
-                disabled={subjectBusy}
+                label={subject.busy ? 'Adding…' : 'Add subject'}
+                onPress={() => void subject.press()}
+                disabled={subject.busy}
                 tone="violet"
               />
             </Panel>
@@ -203,6 +149,41 @@ function ParentProgress({ user, engagementId }: { user: AuthUser; engagementId: 
 }
 
 /** One accent colour for success and failure alike; only its announcement differs. */
+/** One of the screen's actions: what is typed for it, its press and the message under it. */
+function useProgressAction(kind: ActionKind, engagementId: number, token: string, logout: () => Promise<void>, refresh: () => Promise<void>) {
+  const [typed, setTyped] = useState('');
+  const [message, setMessage] = useState<ActionMessage | null>(null);
+  const shows = useRef(0);
+  const say = (text: string, ok: boolean) => {
+    shows.current += 1;
+    setMessage({ text, ok, key: shows.current });
+  };
+  const action = useScreenAction({ fallback: kind.fallbackFail, signOut: logout, onError: (text) => say(text, false) });
+
+  const press = () => {
+    if (action.busy) return Promise.resolve();
+    const text = typed.trim();
+    if (text === '') return Promise.resolve(say(kind.empty, false));
+    if (token === '') return Promise.resolve(say(NO_TOKEN, false));
+    const sent = typed;
+    return action.run(
+      () => {
+        setMessage(null);
+        return kind.send(engagementId, token, text);
+      },
+      async (answer) => {
+        // Only what was sent is cleared; text typed while the request ran stays.
+        setTyped((current) => (current === sent ? '' : current));
+        const shown = textOf(answer?.message);
+        say(shown !== '' ? shown : kind.fallbackOk, true);
+        await refresh();
+      },
+    );
+  };
+
+  return { typed, setTyped, busy: action.busy, message, press };
+}
+
 function MessageLine({ message, testID }: { message: ActionMessage | null; testID: string }) {
   const accent = useSorvelAccent();
   if (!message) return null;

@@ -1,4 +1,5 @@
-import { formatScoreLine, formatShortDate } from '..';
+import { formatShortDate } from '../../core';
+import { formatScoreLine } from '..';
 import { formatAmount } from '../../core';
 
 describe('formatAmount', () => {

@@ -1,20 +1,23 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Brand, Fonts, SessionWaitingView, homeHref, listOf, str, useAuth, isFlagSet, type AuthUser } from '../../core';
+import { Brand, Fonts, homeHref, listOf, str, isFlagSet, tutorProfileLink } from '../../core';
 import {
   ClampedText,
   EmptyState,
   HeaderStats,
   PLACEHOLDER_COLOR,
   PrimaryButton,
+  ScreenGate,
   ScreenShell,
   SectionLabel,
   sorvelStyles,
   useScreenLoad,
   useSorvelAccent,
+  type GateSession,
+  rowKeys,
 } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
-import { Redirect, useRouter } from '../../platform/router';
+import { useRouter } from '../../platform/router';
 import { FilterRow } from './filter-row';
 import {
   SEARCH_LEVELS,
@@ -44,21 +47,19 @@ export function toggleChoice(list: readonly string[], value: string): string[] {
 const subjectLabel = (value: string) => (value === 'MDCAT' ? 'MDCAT Prep' : value);
 
 export function FindTutorsScreen() {
-  const { user, isLoading } = useAuth();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.sorvelId !== 'tutor' || user.account_type !== 'parent') return <Redirect href={homeHref(user)} />;
   // Another parent starts the search afresh.
-  return <FindTutors key={user.id} user={user} />;
+  return (
+    <ScreenGate admits={(user) => user.sorvelId === 'tutor' && user.account_type === 'parent'}>
+      {(session) => <FindTutors {...session} />}
+    </ScreenGate>
+  );
 }
 
-function FindTutors({ user }: { user: AuthUser }) {
-  const { logout } = useAuth();
+function FindTutors({ user, logout }: GateSession) {
   const router = useRouter();
   const [criteria, setCriteria] = useState<Criteria>(EMPTY_CRITERIA);
   // On focus, and at once for every change of the criteria while focused; the newest search writes the screen.
   const { data, loading, refreshing, error, reload, refresh } = useScreenLoad({
-    key: user.id,
     params: criteria,
     load: () => searchTutors(criteria),
     fallback: 'Could not search tutors.',
@@ -66,6 +67,7 @@ function FindTutors({ user }: { user: AuthUser }) {
     clearErrorOn: 'start',
   });
   const tutors: TutorMatch[] = listOf(data?.tutors);
+  const tutorKeys = rowKeys(tutors);
   const personalized = isFlagSet(data?.personalized);
   const searched = data !== undefined;
 
@@ -95,7 +97,7 @@ function FindTutors({ user }: { user: AuthUser }) {
       }
       rows={{
         data: tutors,
-        keys: tutors.map((tutor, index) => `${String(tutor.id)}-${String(index)}`),
+        keys: tutorKeys,
         empty:
           !loading && !error && searched ? (
             <EmptyState
@@ -107,7 +109,7 @@ function FindTutors({ user }: { user: AuthUser }) {
         renderRow: (tutor) => (
           <TutorMatchCard
             tutor={tutor}
-            onPress={() => router.push({ pathname: '/tutor-profile', params: { id: String(tutor.id) } })}
+            onPress={() => router.push(tutorProfileLink(String(tutor.id)))}
           />
         ),
       }}

@@ -10,10 +10,9 @@ import {
   SectionLabel,
   SorvelGate,
   SubCard,
-  failureText,
   formatSorvelTime,
   rowKeys,
-  useOnePress,
+  useScreenAction,
   useScreenLoad,
 } from '../../kit';
 import { useLocalSearchParams } from '../../platform/router';
@@ -34,25 +33,24 @@ function Appointments({ user, expert }: { user: AuthUser; expert: string }) {
   const [doctorId, setDoctorId] = useState(expert);
   const [scheduledAt, setScheduledAt] = useState('');
   const [reason, setReason] = useState('');
-  const { busy: booking, run: runBooking } = useOnePress();
+  const { busy: booking, run: runBooking } = useScreenAction({ fallback: 'Could not book.', onError: setError });
   const keys = rowKeys(visits);
 
   const book = () =>
-    runBooking(async () => {
-      try {
-        await bookAppointment(user.sorvelId, {
+    runBooking(
+      () =>
+        bookAppointment(user.sorvelId, {
           doctor_id: doctorId,
           scheduled_at: scheduledAt,
           consult_type: 'video',
           reason,
-        });
+        }),
+      async () => {
         setScheduledAt('');
         setReason('');
         await reload();
-      } catch (failure) {
-        setError(failureText(failure, 'Could not book.'));
-      }
-    });
+      },
+    );
 
   return (
     <ScreenShell

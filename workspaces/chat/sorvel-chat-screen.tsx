@@ -13,6 +13,7 @@ import {
   useAuth,
   type AuthUser,
   type ChatMessage,
+  chatLink,
 } from '../../core';
 import { AvatarMark, EmptyState, ListEnd, MessageArrivals, MessageBox, ScreenTitle, SorvelAccentProvider, SorvelGate, Spinner, rowKeys, useSorvelAccent } from '../../kit';
 import { LinearGradient } from '../../platform/gradient';
@@ -20,17 +21,17 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from '../../platform/
 import { StatusBar } from '../../platform/status-bar';
 import { NotForTutoring } from '../admission';
 import { SorvelChatBubble, sorvelMessageLabel } from './sorvel-chat-bubble';
+import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 // A message the server sent without an id is known by what it says and when.
 const arrivalKey = (message: ChatMessage) => (message.id > 0 ? String(message.id) : `0:${message.createdAt}:${message.body}`);
-import { MAX_MESSAGE_LENGTH, SENDING, SorvelChatThread } from './sorvel-chat-thread';
 
 export function SorvelChatScreen() {
   const { room: roomText } = useLocalSearchParams();
   const room = roomParam(roomText);
   return (
     <SorvelGate>
-      <NotForTutoring target={() => (roomText ? { pathname: '/chat', params: { room: roomText } } : '/chat')}>
+      <NotForTutoring target={() => (roomText ? chatLink(roomText) : '/chat')}>
         <ThreadOfUser room={room} />
       </NotForTutoring>
     </SorvelGate>

@@ -1,8 +1,7 @@
-import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser } from '../../core';
+import { fetchChats, getSorvel, homeHref, useAuth, type AuthUser, sorvelChatLink } from '../../core';
 import { EmptyState, HeaderStats, PersonCard, ScreenShell, SorvelGate, formatSorvelTime, rowKeys, useScreenLoad } from '../../kit';
 import { useRouter } from '../../platform/router';
 import { NotForTutoring } from '../admission';
-import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 
 /** Serves both "/sorvel-chats" and "/inbox". */
@@ -75,7 +74,7 @@ function Conversations({ user }: { user: AuthUser }) {
             preview={chat.lastBody}
             time={formatSorvelTime(chat.lastAt)}
             unread={chat.unread}
-            onPress={() => router.push(chatHref(chat.id))}
+            onPress={() => router.push(sorvelChatLink(chat.id))}
           />
         ),
       }}

@@ -7,6 +7,7 @@ import {
   useAuth,
   type AuthUser,
   type DirectoryEntry,
+  listingLink,
 } from '../../core';
 import {
   EmptyState,
@@ -86,7 +87,7 @@ function Directory({ user }: { user: AuthUser }) {
             meta={row.title !== '' ? row.title : null}
             preview={preview(row)}
             photo={resolveSiteUrl(row.photo, user.sorvelId)}
-            onPress={() => router.push(`/listing?id=${row.id}`)}
+            onPress={() => router.push(listingLink(row.id))}
           />
         ),
       }}

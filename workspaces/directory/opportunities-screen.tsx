@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { fetchOpportunities, homeHref, type AuthUser, type DirectoryEntry } from '../../core';
+import { fetchOpportunities, homeHref, type AuthUser, type DirectoryEntry, listingLink } from '../../core';
 import {
   EmptyState,
   HeaderStats,
@@ -71,7 +71,7 @@ function Opportunities({ user }: { user: AuthUser }) {
             name={row.name}
             meta={row.title !== '' ? row.title : null}
             preview={present(row.subtitle, row.meta).join(' · ') || NO_DETAILS}
-            onPress={() => router.push(`/listing?id=${row.id}`)}
+            onPress={() => router.push(listingLink(row.id))}
           />
         ),
       }}

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { applyToJob, fetchJobs, idParam, useAuth, type AuthUser } from '../../core';
 import {
   Field,
-  failureText,
   HeroProfile,
   PrimaryButton,
   ScreenShell,
   SectionLabel,
   SorvelGate,
   StatusChip,
-  useOnePress,
+  useScreenAction,
   useScreenLoad,
 } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
@@ -42,17 +41,13 @@ function JobDetail({ user, jobId }: { user: AuthUser; jobId: number }) {
   const status = job ? job.status : '';
   const [coverLetter, setCoverLetter] = useState('');
   const [bidAmount, setBidAmount] = useState('');
-  const { busy: submitting, run } = useOnePress();
+  const { busy: submitting, run } = useScreenAction({ fallback: 'Could not apply.', onError: setError });
 
   const apply = () =>
-    run(async () => {
-      try {
-        await applyToJob(user.sorvelId, jobId, coverLetter, bidAmount);
-        router.replace('/proposals');
-      } catch (failure) {
-        setError(failureText(failure, 'Could not apply.'));
-      }
-    });
+    run(
+      () => applyToJob(user.sorvelId, jobId, coverLetter, bidAmount),
+      () => router.replace('/proposals'),
+    );
 
   return (
     <ScreenShell

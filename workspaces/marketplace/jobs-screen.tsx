@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fetchJobs, homeHref, type AuthUser } from '../../core';
+import { fetchJobs, homeHref, type AuthUser, jobLink } from '../../core';
 import {
   EmptyState,
   formatSorvelTime,
@@ -62,7 +62,7 @@ function JobsList({ user }: { user: AuthUser }) {
             meta={job.status}
             preview={job.peerName || 'Open the brief to send a proposal.'}
             time={formatSorvelTime(job.createdAt)}
-            onPress={() => router.push(`/job?id=${job.id}`)}
+            onPress={() => router.push(jobLink(job.id))}
           />
         ),
       }}

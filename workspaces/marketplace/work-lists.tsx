@@ -9,6 +9,7 @@ import {
   type AuthUser,
   type SorvelId,
   type WorkItem,
+  sorvelChatLink,
 } from '../../core';
 import {
   EmptyState,
@@ -26,7 +27,6 @@ import {
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 
 /** What sets the three marketplace lists apart; the frame, load and rows are shared. */
@@ -184,7 +184,7 @@ function WorkList({ user, kind, withOfferActions }: { user: AuthUser; kind: Work
                 meta={item.status}
                 preview={kind.preview(item) || kind.previewFallback}
                 time={formatSorvelTime(item.createdAt)}
-                onPress={room > 0 ? () => router.push(chatHref(room)) : undefined}
+                onPress={room > 0 ? () => router.push(sorvelChatLink(room)) : undefined}
               />
               {canAnswer && item.status === 'sent' ? (
                 <View style={styles.offerActions}>

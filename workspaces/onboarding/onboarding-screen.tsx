@@ -9,9 +9,7 @@ import {
   ScreenShell,
   SectionLabel,
   SorvelGate,
-  failureText,
-  useMounted,
-  useOnePress,
+  useScreenAction,
   useScreenLoad,
 } from '../../kit';
 import { useRouter } from '../../platform/router';
@@ -70,20 +68,12 @@ function OnboardingStep({ user, step, total, onSaved }: { user: AuthUser; step: 
   });
   const loaded = data !== undefined;
   const loadFailed = !loaded && !loading && error !== null;
-  const { busy: saving, run } = useOnePress();
-  const alive = useMounted();
+  const { busy: saving, run } = useScreenAction({ fallback: 'Could not save this step.', onError: setError });
 
   const save = async () => {
     if (!loaded) return;
     // A second tap before the redraw saves nothing.
-    await run(async () => {
-      try {
-        await saveOnboardingStep(sorvelId, step, { headline, summary });
-        if (alive.current) onSaved();
-      } catch (failure) {
-        if (alive.current) setError(failureText(failure, 'Could not save this step.'));
-      }
-    });
+    await run(() => saveOnboardingStep(sorvelId, step, { headline, summary }), onSaved);
   };
 
   const label = saving ? 'Saving…' : step < total ? 'Save and continue' : 'Finish profile';

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { getSorvel, idParam, openChat, type AuthUser } from '../../core';
-import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, failureText, useMounted, useOnePress, useScreenLoad } from '../../kit';
+import { getSorvel, idParam, openChat, type AuthUser, sorvelChatLink, appointmentsLink, newRequestLink } from '../../core';
+import { PrimaryButton, ScreenShell, SecondaryButton, SorvelGate, useScreenAction, useScreenLoad } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 import { SignedIn } from '../signed-in';
 import { ProfileBlocks, ProfileHero, ProfileRates } from './profile-components';
 import { fetchSpecialistProfile } from './profile-loader';
@@ -18,7 +17,6 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
   // Loads when the screen opens and when the user or the id changes; not on focus.
   const { data, loading, error } = useScreenLoad({
     key: [user.sorvelId, user.id, id],
-    params: user,
     load: () => fetchSpecialistProfile(user.sorvelId, id),
     fallback: LOAD_FAILED,
     clearErrorOn: 'success',
@@ -26,18 +24,13 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
     invalid: validId ? null : LOAD_FAILED,
   });
   // One press, one chat: a second tap before the button redraws as disabled is ignored.
-  const { busy: opening, run } = useOnePress();
-  const mounted = useMounted();
+  const { busy: opening, run } = useScreenAction({ fallback: 'Could not open chat.', onError: (text) => showAlert('Chat', text) });
 
   const startChat = () =>
-    run(async () => {
-      try {
-        const room = await openChat(user.sorvelId, id);
-        if (mounted.current) router.push(chatHref(room));
-      } catch (failure) {
-        showAlert('Chat', failureText(failure, 'Could not open chat.'));
-      }
-    });
+    run(
+      () => openChat(user.sorvelId, id),
+      (room) => router.push(sorvelChatLink(room)),
+    );
 
   const features = sorvel?.features;
   const shown = data ?? null;
@@ -71,7 +64,7 @@ function Listing({ user, id }: { user: AuthUser; id: number }) {
           {showSecond ? (
             <SecondaryButton
               label={byAppointment ? 'Book appointment' : 'Send hire request'}
-              onPress={() => router.push(byAppointment ? `/appointments?expert=${id}` : `/request-new?expert=${id}`)}
+              onPress={() => router.push(byAppointment ? appointmentsLink(id) : newRequestLink(id))}
             />
           ) : null}
           <ProfileRates rates={shown.rates} />

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createHire, useAuth, type AuthUser } from '../../core';
-import { Field, failureText, PrimaryButton, ScreenShell, SorvelGate, useOnePress, useShownMessage } from '../../kit';
+import { createHire, positiveId, useAuth, type AuthUser, sorvelChatLink } from '../../core';
+import { Field, PrimaryButton, ScreenShell, SorvelGate, useScreenAction, useShownMessage } from '../../kit';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref, hasRoom } from '../route-values';
 
 export interface NewRequestForm {
   expertId: string;
@@ -38,21 +37,21 @@ function NewRequestPage({ user, initialExpert }: { user: AuthUser; initialExpert
   const router = useRouter();
   const [form, setForm] = useState<NewRequestForm>({ expertId: initialExpert, title: '', description: '', budget: '' });
   const [error, setError] = useShownMessage();
-  const { busy: sending, run } = useOnePress();
+  const { busy: sending, run } = useScreenAction({ fallback: 'Could not send the request.', onError: setError });
 
   const edit = (key: keyof NewRequestForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
 
   const send = () =>
-    run(async () => {
-      setError(null);
-      try {
-        const answer = await createHire(user.sorvelId, newRequestFields(form));
+    run(
+      () => {
+        setError(null);
+        return createHire(user.sorvelId, newRequestFields(form));
+      },
+      (answer) => {
         const room = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).room_id : undefined;
-        router.replace(hasRoom(room) ? chatHref(room) : '/requests');
-      } catch (failure) {
-        setError(failureText(failure, 'Could not send the request.'));
-      }
-    });
+        router.replace(positiveId(room) > 0 ? sorvelChatLink(room) : '/requests');
+      },
+    );
 
   return (
     <ScreenShell

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, idParam, updateHire, useAuth, type AuthUser } from '../../core';
+import { fetchRequests, idParam, updateHire, useAuth, type AuthUser, sorvelChatLink } from '../../core';
 import {
-  failureText,
   HeroProfile,
   PrimaryButton,
   ScreenShell,
@@ -10,13 +9,11 @@ import {
   SectionLabel,
   SorvelGate,
   StatusChip,
-  useMounted,
-  useOnePress,
+  useScreenAction,
   useScreenLoad,
 } from '../../kit';
 import { showAlert } from '../../platform/alert';
 import { useLocalSearchParams, useRouter } from '../../platform/router';
-import { chatHref } from '../route-values';
 
 export type RequestAction = 'accept' | 'decline' | 'cancel' | 'complete';
 
@@ -61,24 +58,19 @@ function RequestDetail({ user, requestId }: { user: AuthUser; requestId: number 
   const [labelAfter, setLabelAfter] = useState<string | null>(null);
   const label = labelAfter ?? found?.status ?? '';
   // Set at once, before a re-render could disable anything: a second press never sends twice.
-  const { busy: acting, run } = useOnePress();
-  const mounted = useMounted();
+  const { busy: acting, run } = useScreenAction({ fallback: 'Could not update.', onError: (text) => showAlert('Update failed', text) });
 
   const act = useCallback(
     (action: RequestAction) =>
-      run(async () => {
-        try {
-          await updateHire(user.sorvelId, requestId, action);
-          if (mounted.current) setLabelAfter(LABEL_AFTER[action]);
-        } catch (failure) {
-          if (mounted.current) showAlert('Update failed', failureText(failure, 'Could not update.'));
-        }
-      }),
-    [mounted, requestId, run, user.sorvelId],
+      run(
+        () => updateHire(user.sorvelId, requestId, action),
+        () => setLabelAfter(LABEL_AFTER[action]),
+      ),
+    [requestId, run, user.sorvelId],
   );
 
   const role = user.role;
-  const openChat = room > 0 ? () => router.push(chatHref(room)) : null;
+  const openChat = room > 0 ? () => router.push(sorvelChatLink(room)) : null;
 
   return (
     <ScreenShell

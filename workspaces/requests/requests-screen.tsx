@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { fetchRequests, getSorvel, homeHref, type AuthUser, type WorkItem } from '../../core';
+import { fetchRequests, getSorvel, homeHref, type AuthUser, type WorkItem, requestLink } from '../../core';
 import {
   EmptyState,
   formatSorvelTime,
@@ -79,7 +79,7 @@ function RequestsList({ user }: { user: AuthUser }) {
             meta={item.status}
             preview={item.peerName || 'Open the request for the full details.'}
             time={formatSorvelTime(item.createdAt)}
-            onPress={() => router.push(`/request?id=${item.id}`)}
+            onPress={() => router.push(requestLink(item.id))}
           />
         ),
       }}

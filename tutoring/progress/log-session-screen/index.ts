@@ -1,2 +1,2 @@
-export { LogSessionScreen } from './log-session-screen';
-export { LogSessionField, type LogSessionFieldProps } from './parts';
+export * from './log-session-screen';
+export * from './parts';

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
-import { formatAmount, listOf, positiveIdParam, SessionWaitingView, useAuth, textOf, type AuthUser } from '../../../core';
-import { ChipSelect, FormTextInput, HeaderStats, MessageBanner, PrimaryButton, ScreenShell, SectionLabel, type FormTextInputProps } from '../../../kit';
-import { Redirect, useLocalSearchParams } from '../../../platform/router';
+import { formatAmount, listOf, positiveIdParam, textOf, type AuthUser } from '../../../core';
+import { ChipSelect, FormTextInput, HeaderStats, MessageBanner, PrimaryButton, ScreenGate, ScreenShell, SectionLabel, type FormTextInputProps } from '../../../kit';
+import { useLocalSearchParams } from '../../../platform/router';
 import { RISK_LEVEL_OPTIONS, STUDENT_MOOD_OPTIONS, subjectIdOf, type LessonFields } from '../log-session-form';
 import { Panel } from '../panels';
-import { LogSessionField, RecentSessions, ReportCard, SubjectScores } from './parts';
+import { LogSessionField, RecentSessions, SubjectReportCard, SubjectScores } from './parts';
 import { styles } from './styles';
 import { useLogSession } from './use-log-session';
 
@@ -14,16 +14,15 @@ const MOOD_CHIPS = chipOptions(STUDENT_MOOD_OPTIONS);
 const RISK_CHIPS = chipOptions(RISK_LEVEL_OPTIONS);
 
 export function LogSessionScreen() {
-  const { user, isLoading } = useAuth();
   const { engagement } = useLocalSearchParams();
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'tutor') return <Redirect href="/" />;
-  return <LogSession user={user} engagementId={positiveIdParam(engagement)} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'tutor'} otherwise="/">
+      {({ user, logout }) => <LogSession user={user} engagementId={positiveIdParam(engagement)} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
-function LogSession({ user, engagementId }: { user: AuthUser; engagementId: number }) {
-  const { logout } = useAuth();
+function LogSession({ user, engagementId, logout }: { user: AuthUser; engagementId: number; logout: () => Promise<void> }) {
   const log = useLogSession(user, engagementId, logout);
   const { dashboard, subjects, fields, setField, submitting } = log;
   const overview = dashboard?.overview;
@@ -128,7 +127,7 @@ function LogSession({ user, engagementId }: { user: AuthUser; engagementId: numb
                 const id = subjectIdOf(subject);
                 const saving = log.savingReports.has(id);
                 return (
-                  <ReportCard
+                  <SubjectReportCard
                     key={id}
                     subject={subject}
                     reports={log.reports}

@@ -72,7 +72,7 @@ export function SubjectScores({ subjects, scoreOf, onChange, editable }: Subject
   );
 }
 
-export interface ReportCardProps {
+export interface SubjectReportCardProps {
   subject: DashboardSubject;
   reports: readonly ListedReport[];
   draft: ReportDraft;
@@ -83,7 +83,7 @@ export interface ReportCardProps {
 }
 
 /** One subject's written report: the earlier ones, the draft and its own save button. */
-export function ReportCard({ subject, reports, draft, onChange, saving, locked, onSave }: ReportCardProps) {
+export function SubjectReportCard({ subject, reports, draft, onChange, saving, locked, onSave }: SubjectReportCardProps) {
   // Inside the screen's frame, so the button takes the tutoring accent.
   const accent = useSorvelAccent();
   const id = subjectIdOf(subject);

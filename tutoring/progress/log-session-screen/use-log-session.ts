@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { listOf, textOf, type AuthUser } from '../../../core';
-import { failureText, useOnePress, useScreenLoad, isLoginRequired } from '../../../kit';
+import { loadFailureText, useScreenAction, useScreenLoad } from '../../../kit';
 import {
   blankScores,
   defaultLessonFields,
@@ -33,7 +33,6 @@ export interface Banner {
 
 /** The session log of one engagement: its dashboard, the lesson form, the subject scores and the report drafts. */
 export function useLogSession(user: AuthUser, engagementId: number, logout: () => Promise<void>) {
-  const submission = useOnePress();
   const [banner, setBannerState] = useState<Banner | null>(null);
   const [fields, setFields] = useState<LessonFields>(() => defaultLessonFields());
   const [scores, setScores] = useState<Record<number, SubjectScoreInput>>({});
@@ -45,10 +44,9 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   // The engagement whose subjects the typed scores and drafts belong to.
   const draftsOf = useRef(0);
 
-  // Loads on opening and whenever the signed-in user or the engagement changes; not on focus.
+  // Loads on opening and whenever the engagement changes; not on focus.
   const board = useScreenLoad({
     key: engagementId,
-    params: user,
     load: () => fetchProgressDashboard(engagementId),
     fallback: 'Could not load session form.',
     signOut: () => logout().catch(() => undefined),
@@ -75,12 +73,10 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
   };
 
   const failed = async (failure: unknown, fallback: string) => {
-    if (isLoginRequired(failure)) {
-      await logout().catch(() => undefined);
-      return;
-    }
-    showBanner(failureText(failure, fallback), 'error');
+    const text = await loadFailureText(failure, fallback, logout);
+    if (text !== null) showBanner(text, 'error');
   };
+  const submission = useScreenAction({ fallback: 'Could not save session.', signOut: logout, onError: (text) => showBanner(text, 'error') });
 
   const setField = (key: keyof LessonFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
@@ -100,25 +96,25 @@ export function useLogSession(user: AuthUser, engagementId: number, logout: () =
     const minutes = readMinutes(fields.minutes_taught);
     if (minutes === null) return showBanner('Minutes taught must be between 15 and 300.', 'error');
     // The flag spans the reload after a save.
-    await submission.run(async () => {
-      setBannerState(null);
-      try {
-        const answer = await submitTutorSessionLog({
+    await submission.run(
+      () => {
+        setBannerState(null);
+        return submitTutorSessionLog({
           engagement_id: engagementId,
           csrf_token: token,
           ...fields,
           minutes_taught: String(minutes),
           subjectScores: scores,
         });
+      },
+      async (answer) => {
         const message = textOf(answer?.message);
         showBanner(message !== '' ? message : 'Session logged successfully.', 'success');
         setFields(defaultLessonFields(new Date()));
         setScores(blankScores(subjects));
         await board.reload();
-      } catch (failure) {
-        await failed(failure, 'Could not save session.');
-      }
-    });
+      },
+    );
   };
 
   const saveReport = async (subject: DashboardSubject) => {

@@ -1,23 +1,22 @@
-import { idParamOrNaN, SessionWaitingView, str, useAuth, type AuthUser } from '../../../core';
-import { PrimaryButton, ScreenShell } from '../../../kit';
-import { Redirect, useLocalSearchParams } from '../../../platform/router';
+import { idParamOrNaN, str } from '../../../core';
+import { PrimaryButton, ScreenGate, ScreenShell } from '../../../kit';
+import { useLocalSearchParams } from '../../../platform/router';
 import { RequestForm, TutorProfileContent } from './parts';
 import { useTutorProfile } from './use-tutor-profile';
 
 export function TutorProfileScreen() {
-  const { user, isLoading, logout } = useAuth();
   const { id: idText } = useLocalSearchParams();
   const id = idParamOrNaN(idText);
-
-  if (isLoading) return <SessionWaitingView />;
-  if (!user) return <Redirect href="/login" />;
-  if (user.account_type !== 'parent') return <Redirect href={user.account_type === 'tutor' ? '/tutor' : '/'} />;
   // Another tutor (or user) starts afresh: the old one leaves the screen and its form closes.
-  return <TutorProfile key={`${user.id}:${String(id)}`} user={user} id={id} logout={logout} />;
+  return (
+    <ScreenGate admits={(user) => user.account_type === 'parent'} otherwise={(user) => (user.account_type === 'tutor' ? '/tutor' : '/')}>
+      {({ logout }) => <TutorProfile key={String(id)} id={id} logout={logout} />}
+    </ScreenGate>
+  );
 }
 
-function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout: () => Promise<void> }) {
-  const { tutor, loading, error, form, openForm, closeForm, send } = useTutorProfile(user, id, logout);
+function TutorProfile({ id, logout }: { id: number; logout: () => Promise<void> }) {
+  const { tutor, loading, error, errorKey, form, openForm, closeForm, send } = useTutorProfile(id, logout);
   const title = str(tutor?.display_name).trim() || 'Tutor profile';
   const subtitle = str(tutor?.subject_line).trim() || 'Review the full profile before you send a hire request.';
 
@@ -31,6 +30,7 @@ function TutorProfile({ user, id, logout }: { user: AuthUser; id: number; logout
       backLabel="← Matches"
       loading={loading}
       error={error}
+      errorKey={errorKey}
     >
       {tutor && !loading ? (
         <TutorProfileContent

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { str, type AuthUser } from '../../../core';
-import { failureText, isLoginRequired, useMounted, useOnePress, useScreenLoad, useShownMessage } from '../../../kit';
+import { str } from '../../../core';
+import { isLoginRequired, useScreenAction, useScreenLoad, useShownMessage } from '../../../kit';
 import { showAlert } from '../../../platform/alert';
 import { useRouter } from '../../../platform/router';
 import { buildHireMessage, fetchParentProfile, fetchTutorPublic, genericHireMessage, requestTutor } from '../tutor-search-data';
@@ -12,10 +12,10 @@ export const HIRE_MESSAGE_MAX = 5000;
  * One tutor's profile for one parent, and the hire request sent from it. The screen mounts it
  * afresh for another tutor or user, so all of it belongs to the `id` it was opened with.
  */
-export function useTutorProfile(user: AuthUser, id: number, logout: () => Promise<void>) {
+export function useTutorProfile(id: number, logout: () => Promise<void>) {
   const router = useRouter();
   const profile = useScreenLoad({
-    key: [user.id, id],
+    key: id,
     load: () => fetchTutorPublic(id),
     fallback: 'Could not load tutor profile.',
     signOut: logout,
@@ -27,34 +27,31 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
 
   const [formOpen, setFormOpen] = useState(false);
   const [message, setMessage] = useState('');
-  const sending = useOnePress();
   const [formError, setFormError] = useShownMessage();
-  const preparing = useOnePress();
-  const mounted = useMounted();
+  const sending = useScreenAction({ fallback: 'Could not send your request.', signOut: logout, onError: setFormError });
+  // A parent profile that cannot be read gives the plain letter; only a lost session stops the form.
+  const preparing = useScreenAction({ fallback: 'Could not load tutor profile.', signOut: logout, onError: profile.setError });
 
-  const openForm = () =>
-    preparing.run(async () => {
-      if (!tutor) return;
-      setFormError(null);
-      let letter: string;
-      try {
-        const answer = await fetchParentProfile();
-        const parent = answer?.profile;
-        letter =
-          answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor);
-      } catch (failure) {
-        // Closing the screen drops the failure as well as the answer.
-        if (!mounted.current) return;
-        if (isLoginRequired(failure)) {
-          await logout();
-          return;
+  const openForm = () => {
+    if (!tutor) return Promise.resolve();
+    setFormError(null);
+    return preparing.run(
+      async () => {
+        try {
+          const answer = await fetchParentProfile();
+          const parent = answer?.profile;
+          return answer?.account_type === 'parent' && parent && typeof parent === 'object' ? buildHireMessage(tutor, parent) : genericHireMessage(tutor);
+        } catch (failure) {
+          if (isLoginRequired(failure)) throw failure;
+          return genericHireMessage(tutor);
         }
-        letter = genericHireMessage(tutor);
-      }
-      if (!mounted.current) return;
-      setMessage(letter);
-      setFormOpen(true);
-    });
+      },
+      (letter) => {
+        setMessage(letter);
+        setFormOpen(true);
+      },
+    );
+  };
 
   const send = async () => {
     // A request goes only to a tutor that is on screen.
@@ -68,10 +65,10 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
       setFormError('Your message is too long. Please keep it under 5000 characters.');
       return;
     }
-    await sending.run(async () => {
-      setFormError(null);
-      try {
-        const answer = await requestTutor(id, trimmed);
+    setFormError(null);
+    await sending.run(
+      () => requestTutor(id, trimmed),
+      (answer) => {
         const text = str(answer?.message).trim() || 'Your request has been sent for admin review.';
         showAlert('Request sent', text, [
           {
@@ -84,20 +81,15 @@ export function useTutorProfile(user: AuthUser, id: number, logout: () => Promis
             },
           },
         ]);
-      } catch (failure) {
-        if (isLoginRequired(failure)) {
-          await logout();
-          return;
-        }
-        setFormError(failureText(failure, 'Could not send your request.'));
-      }
-    });
+      },
+    );
   };
 
   return {
     tutor,
     loading: profile.loading,
     error: profile.error,
+    errorKey: profile.errorKey,
     form: { open: formOpen, message, setMessage, sending: sending.busy, error: formError, preparing: preparing.busy },
     openForm,
     closeForm: () => setFormOpen(false),
