@@ -148,7 +148,6 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
   );
 }
 
-/** One accent colour for success and failure alike; only its announcement differs. */
 /** One of the screen's actions: what is typed for it, its press and the message under it. */
 function useProgressAction(kind: ActionKind, engagementId: number, token: string, logout: () => Promise<void>, refresh: () => Promise<void>) {
   const [typed, setTyped] = useState('');
@@ -184,6 +183,7 @@ function useProgressAction(kind: ActionKind, engagementId: number, token: string
   return { typed, setTyped, busy: action.busy, message, press };
 }
 
+/** One accent colour for success and failure alike; only its announcement differs. */
 function MessageLine({ message, testID }: { message: ActionMessage | null; testID: string }) {
   const accent = useSorvelAccent();
   if (!message) return null;
