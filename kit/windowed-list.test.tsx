@@ -80,4 +80,9 @@ describe('ScreenShell with rows', () => {
     expect(document.activeElement).toBe(field);
     expect(shownRows()).toEqual(['Row 1', ...Array.from({ length: 10 }, (_, i) => `Row ${10 + i}`)].slice(0, FIRST_ROWS));
   });
+
+  it('draws only the first rows a list of heavy rows asks for, in order, before it has measured its view', async () => {
+    await renderScreen(<ScreenShell title="Progress" rows={{ ...listOf(rowsOf(30)), firstRows: 2 }} />);
+    expect(shownRows()).toEqual(['Row 1', 'Row 2']);
+  });
 });

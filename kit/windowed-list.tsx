@@ -11,6 +11,11 @@ export interface WindowedRows<T> {
   renderRow: (item: T, index: number) => ReactElement;
   /** Shown in the rows' place while there are none. */
   empty?: ReactElement | null;
+  /**
+   * Rows drawn before the list has measured its view, where FIRST_ROWS of this list's rows would
+   * hold far more than a view shows: the rest follow in later tasks, as the view needs them.
+   */
+  firstRows?: number;
 }
 
 /**
@@ -106,7 +111,7 @@ export function WindowedScreenList<T>({
   indicatorTestID,
   ...listProps
 }: WindowedScreenListProps<T>) {
-  const { data, keys, renderRow, empty } = rows;
+  const { data, keys, renderRow, empty, firstRows = FIRST_ROWS } = rows;
   const renderScroller = (props: ScrollViewProps) => (
     <MainScroller
       {...props}
@@ -130,7 +135,7 @@ export function WindowedScreenList<T>({
       ListEmptyComponent={empty ?? null}
       renderScrollComponent={renderScroller}
       CellRendererComponent={Cell}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={Math.max(1, Math.floor(firstRows))}
       windowSize={WINDOW_VIEWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
     />

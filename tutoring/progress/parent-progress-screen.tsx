@@ -6,6 +6,13 @@ import { useLocalSearchParams } from '../../platform/router';
 import { Panel, ProgressSummary, SubjectChartsSection, SubjectsSection, progressListRows } from './panels';
 import { addReviewSubject, fetchProgressDashboard, submitParentObservation, type ProgressWriteAnswer } from './progress-data';
 
+/**
+ * The lists open below the summary, subjects and charts, past the first view of a window, and a
+ * lesson report can hold a dozen long server texts: the first task draws the first panel's head
+ * and one entry. (A head alone would leave the list guessing every row as short as a head.)
+ */
+const FIRST_PROGRESS_ROWS = 2;
+
 const NO_TOKEN = 'Security token missing. Pull to refresh.';
 const NO_ENGAGEMENT = 'No engagement selected.';
 
@@ -87,6 +94,7 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
         data: listRows,
         keys: listRows.map((row) => row.key),
         renderRow: (row) => row.draw(),
+        firstRows: FIRST_PROGRESS_ROWS,
         empty:
           dashboard && !showSections ? (
             <EmptyState
@@ -140,7 +148,6 @@ function ParentProgress({ engagementId, logout }: { engagementId: number; logout
   );
 }
 
-/** One accent colour for success and failure alike; only its announcement differs. */
 /** One of the screen's actions: what is typed for it, its press and the message under it. */
 function useProgressAction(kind: ActionKind, engagementId: number, token: string, logout: () => Promise<void>, refresh: () => Promise<void>) {
   const [typed, setTyped] = useState('');
@@ -176,6 +183,7 @@ function useProgressAction(kind: ActionKind, engagementId: number, token: string
   return { typed, setTyped, busy: action.busy, message, press };
 }
 
+/** One accent colour for success and failure alike; only its announcement differs. */
 function MessageLine({ message, testID }: { message: ActionMessage | null; testID: string }) {
   const accent = useSorvelAccent();
   if (!message) return null;
