@@ -31,6 +31,19 @@ describe('useFonts', () => {
     expect(seen.every(Boolean)).toBe(true);
   });
 
+  it('hears of fonts that a load begun elsewhere finished between its render and its effect', async () => {
+    // A loader that reports the fonts missing while the screen draws, and there by its effect.
+    let reads = 0;
+    const loader = {
+      isLoaded: () => (reads += 1) > 1,
+      load: () => Promise.resolve(),
+    };
+    installFontLoader(loader);
+    const { result } = renderHook(() => useFonts(FONTS));
+    await act(async () => undefined);
+    expect(result.current).toEqual([true, null]);
+  });
+
   it('drops an answer that arrives after unmount', async () => {
     const fonts = createFakeFonts();
     installFontLoader(fonts);

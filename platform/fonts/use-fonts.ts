@@ -16,10 +16,14 @@ export function useFontsWith(loader: FontLoader, fonts: FontMap): [boolean, Erro
   const key = keyOf(fonts);
   // Only what a load answered: fonts loaded already are read from the loader as the screen draws.
   const [answer, setAnswer] = useState<LoadState | null>(null);
+  const answered = answer?.key === key;
+  const shownLoaded = answered ? answer.loaded : loader.isLoaded(fonts);
 
   useEffect(() => {
+    // Keyed on what this render showed, not on the loader now: a load begun elsewhere may finish
+    // between the render and this effect, and the screen must still hear of it.
+    if (shownLoaded || answered) return undefined;
     const map = Object.fromEntries(JSON.parse(key) as Array<[string, string]>);
-    if (loader.isLoaded(map)) return undefined;
     let live = true;
     loader.load(map).then(
       () => {
@@ -32,8 +36,7 @@ export function useFontsWith(loader: FontLoader, fonts: FontMap): [boolean, Erro
     return () => {
       live = false;
     };
-  }, [loader, key]);
+  }, [loader, key, shownLoaded, answered]);
 
-  if (answer?.key !== key) return [loader.isLoaded(fonts), null];
-  return [answer.loaded, answer.error];
+  return [shownLoaded, answered ? answer.error : null];
 }
