@@ -11,7 +11,7 @@ import type { ChatMessage } from '../core/sorvel-data';
 import { waitForSplash, type DemoAccount } from '../e2e/helpers';
 import type { RunningSandbox } from '../sandbox/app';
 import { EMPTY_THREAD, appendMessages } from '../workspaces/chat/append-messages';
-import { median, ms, ratioFigure, type Figure } from './figures';
+import { isInvokedDirectly, median, ms, ratioFigure, type Figure } from './figures';
 import { openSignedInApp } from './signed-in-app';
 
 const THREAD = 5_000;
@@ -168,11 +168,7 @@ export async function openFigures(): Promise<Figure[]> {
   ];
 }
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  process.argv[1] !== undefined &&
-  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
+if (isInvokedDirectly(import.meta.url)) {
   const merge = runMerge();
   console.log(JSON.stringify(merge, null, 2));
   runOpen().then(

@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { TUTORING_PARENT } from '../e2e/helpers';
-import { ms, ratioFigure, type Figure } from './figures';
+import { isInvokedDirectly, ms, ratioFigure, type Figure } from './figures';
 import { openSignedInApp } from './signed-in-app';
 
 export const THREAD_SIZES = [10, 1_000, 3_000] as const;
@@ -124,11 +124,7 @@ export async function figures(): Promise<Figure[]> {
   );
 }
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  process.argv[1] !== undefined &&
-  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
+if (isInvokedDirectly(import.meta.url)) {
   run().then(
     (figures) => {
       console.log(JSON.stringify(figures, null, 2));

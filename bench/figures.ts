@@ -89,3 +89,21 @@ export function printFigures(figures: readonly Figure[]): boolean {
   console.log([line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
   return figures.every((f) => f.ok !== false);
 }
+
+/** Whether the module at `moduleUrl` is the script node was started with (`npx tsx bench/….bench.ts`). */
+export function isInvokedDirectly(moduleUrl: string): boolean {
+  const script = typeof process !== 'undefined' ? process.argv[1] : undefined;
+  return script !== undefined && moduleUrl.endsWith(script.replace(/\\/g, '/'));
+}
+
+/** A benchmark run on its own prints its rows; run by `npm run bench`, it only gives them. */
+export function printWhenInvoked(moduleUrl: string, figures: () => Promise<Figure[]>): void {
+  if (!isInvokedDirectly(moduleUrl)) return;
+  figures().then(
+    (rows) => console.log(JSON.stringify(rows, null, 2)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

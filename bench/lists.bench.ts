@@ -11,7 +11,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS_BY_PROTOCOL, waitForSplash, type DemoAccount } from '../e2e/helpers';
 import type { RunningSandbox } from '../sandbox/app';
-import { median, ms, type Figure } from './figures';
+import { median, ms, printWhenInvoked, type Figure } from './figures';
 import { openSignedInApp } from './signed-in-app';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
@@ -218,16 +218,4 @@ export async function figures(): Promise<Figure[]> {
   return results.flatMap(screenFigures);
 }
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  process.argv[1] !== undefined &&
-  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
-  figures().then(
-    (rows) => rows.forEach((row) => console.log(JSON.stringify(row))),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenInvoked(import.meta.url, figures);

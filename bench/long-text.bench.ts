@@ -12,7 +12,7 @@ import { LONG_RUN, LONG_TEXT_SCREENS } from '../e2e/long-text-screens';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
-import { median, ms, type Figure } from './figures';
+import { median, ms, printWhenInvoked, type Figure } from './figures';
 import { viteBuild } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -143,16 +143,4 @@ export async function figures(): Promise<Figure[]> {
   });
 }
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  process.argv[1] !== undefined &&
-  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
-  figures().then(
-    (rows) => console.log(JSON.stringify(rows, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenInvoked(import.meta.url, figures);

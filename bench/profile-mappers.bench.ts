@@ -4,7 +4,7 @@
 // ratio of the two times should stay near 10.
 
 import { openAppModules } from './app-modules';
-import type { Figure } from './figures';
+import { isInvokedDirectly, type Figure } from './figures';
 
 type Mappers = typeof import('../workspaces/profiles/profile-mappers');
 
@@ -84,7 +84,6 @@ export async function figures(): Promise<Figure[]> {
   }));
 }
 
-const invokedDirectly = typeof process !== 'undefined' && process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
+if (isInvokedDirectly(import.meta.url)) {
   void run();
 }

@@ -3,7 +3,7 @@
 // time per row should stay flat from 1,000 to 10,000 rows.
 
 import { fetchDirectory, fetchSorvelNotifications } from '../core/sorvel-data';
-import type { Figure } from './figures';
+import { isInvokedDirectly, type Figure } from './figures';
 import { createMemorySecureStore, installSecureStore } from '../platform/secure-store';
 
 export interface BenchResult {
@@ -93,7 +93,6 @@ export async function figures(): Promise<Figure[]> {
   }));
 }
 
-const invokedDirectly = typeof process !== 'undefined' && process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
+if (isInvokedDirectly(import.meta.url)) {
   void run();
 }

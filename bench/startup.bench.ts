@@ -22,7 +22,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { failedFigure, kib, median, ms, ratioFigure, type Figure } from './figures';
+import { failedFigure, kib, median, ms, printWhenInvoked, ratioFigure, type Figure } from './figures';
 import playwrightConfig from '../playwright.config';
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { chromiumLaunchOptions } from '../scripts/find-chromium.mjs';
@@ -479,16 +479,4 @@ export async function figures(): Promise<Figure[]> {
   return rows;
 }
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  process.argv[1] !== undefined &&
-  import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
-if (invokedDirectly) {
-  figures().then(
-    (rows) => console.log(JSON.stringify(rows, null, 2)),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenInvoked(import.meta.url, figures);
