@@ -2,16 +2,7 @@
 // when it cannot come: offline, or a new build that answers the old files with 404.
 
 import { expect, test, type Page } from '@playwright/test';
-import { TUTORING_TUTOR, openApp, resetSandbox, signIn, type DemoAccount } from './helpers';
-
-const NUTRITION_CLIENT: DemoAccount = {
-  sorvel: 'nutrition',
-  sorvelName: 'Nutrition',
-  role: 'user',
-  roleLabel: 'Client',
-  email: 'user@nutrition.demo',
-  landing: '/home',
-};
+import { NUTRITION_CLIENT, TUTORING_TUTOR, openApp, resetSandbox, signIn } from './helpers';
 
 const DIALOG_CHUNK = /\/assets\/dialog-[\w-]+\.js$/;
 

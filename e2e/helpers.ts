@@ -21,12 +21,14 @@ export interface DemoAccount {
   landing: string;
 }
 
-function demo(sorvel: string, sorvelName: string, role: string, roleLabel: string, landing = '/home'): DemoAccount {
+/** A demo account of the sandbox, from its sorvel, role and their names on the login screen. */
+export function demo(sorvel: string, sorvelName: string, role: string, roleLabel: string, landing = '/home'): DemoAccount {
   return { sorvel, sorvelName, role, roleLabel, email: `${role}@${sorvel}.demo`, landing };
 }
 
 export const TUTORING_PARENT = demo('tutor', 'Tutor', 'parent', 'Parent / Student', '/parent');
 export const TUTORING_TUTOR = demo('tutor', 'Tutor', 'tutor', 'Tutor', '/tutor');
+export const NUTRITION_CLIENT = demo('nutrition', 'Nutrition', 'user', 'Client');
 
 /** One account of each sign-in protocol (both tutoring roles, since they land apart). */
 export const ACCOUNTS_BY_PROTOCOL: readonly { protocol: string; account: DemoAccount }[] = [
@@ -35,7 +37,7 @@ export const ACCOUNTS_BY_PROTOCOL: readonly { protocol: string; account: DemoAcc
   { protocol: 'publication', account: demo('publication', 'Publication', 'client', 'Client') },
   { protocol: 'freelancers', account: demo('freelancers', 'Freelancers', 'client', 'Client') },
   { protocol: 'json-role', account: demo('medical', 'Medical', 'patient', 'Patient') },
-  { protocol: 'expert-user', account: demo('nutrition', 'Nutrition', 'user', 'Client') },
+  { protocol: 'expert-user', account: NUTRITION_CLIENT },
   { protocol: 'expert-buyer', account: demo('industrial', 'Industrial', 'buyer', 'Buyer') },
 ];
 

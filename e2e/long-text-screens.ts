@@ -2,19 +2,10 @@
 // ending in a long run: who opens them, where, and a text on each that shows it has drawn.
 
 import type { APIRequestContext } from '@playwright/test';
-import { DEMO_PASSWORD, TUTORING_PARENT, type DemoAccount } from './helpers';
+import { DEMO_PASSWORD, NUTRITION_CLIENT, TUTORING_PARENT, type DemoAccount } from './helpers';
 
 /** A run past any line and past any box: a pasted link or a base64 blob. */
 export const LONG_RUN = 12_000;
-
-export const NUTRITION_CLIENT: DemoAccount = {
-  sorvel: 'nutrition',
-  sorvelName: 'Nutrition',
-  role: 'user',
-  roleLabel: 'Client',
-  email: 'user@nutrition.demo',
-  landing: '/home',
-};
 
 export interface LongTextScreen {
   name: string;

@@ -2,13 +2,8 @@
 // browser against the sandbox.
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
+import { DEMO_PASSWORD, NUTRITION_CLIENT, demo, openApp, pathIs, resetSandbox, signIn, type DemoAccount } from './helpers';
 
-function demo(sorvel: string, sorvelName: string, role: string, roleLabel: string): DemoAccount {
-  return { sorvel, sorvelName, role, roleLabel, email: `${role}@${sorvel}.demo`, landing: '/home' };
-}
-
-const NUTRITION_CLIENT = demo('nutrition', 'Nutrition', 'user', 'Client');
 const PATIENT = demo('medical', 'Medical', 'patient', 'Patient');
 const STUDENT = demo('studyabroad', 'Study Abroad', 'student', 'Student');
 
